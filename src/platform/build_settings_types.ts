@@ -1,0 +1,28 @@
+/** The fixed values of the build (see app.config.ts). */
+export interface BuildSettings {
+  /** The platform's web site, without a trailing slash. */
+  siteBaseUrl: string;
+  /** siteBaseUrl + "/api/v1". */
+  apiBaseUrl: string;
+  fallbackTransferNumber: string;
+  appReviewPhone: string;
+  googleServerClientId: string;
+  googleMapsApiKey: string;
+  /** Map tile address template for the web map; empty for none. */
+  mapTileUrl: string;
+}
+
+export type RawBuildSettings = Omit<BuildSettings, 'apiBaseUrl'>;
+
+export function completeSettings(raw: Partial<RawBuildSettings>, originFallback = ''): BuildSettings {
+  const site = (raw.siteBaseUrl || originFallback).replace(/\/+$/, '');
+  return {
+    siteBaseUrl: site,
+    apiBaseUrl: `${site}/api/v1`,
+    fallbackTransferNumber: raw.fallbackTransferNumber ?? '',
+    appReviewPhone: raw.appReviewPhone ?? '',
+    googleServerClientId: raw.googleServerClientId ?? '',
+    googleMapsApiKey: raw.googleMapsApiKey ?? '',
+    mapTileUrl: raw.mapTileUrl ?? '',
+  };
+}

@@ -1,0 +1,46 @@
+/**
+ * What the server transport asks of an HTTP client. A new request is one
+ * client: nothing is shared between two calls.
+ */
+export type HttpBodyPart =
+  /** Text, sent as its UTF-8 bytes. */
+  | { kind: 'text'; text: string }
+  /** A local file, streamed as stored; never read whole into memory. */
+  | { kind: 'file'; path: string };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Sent in this order. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  /** The body's pieces, written one after the other; none for GET. */
+  body?: ReadonlyArray<HttpBodyPart>;
+  /** Longest wait for the connection to be established. */
+  connectTimeoutMs: number;
+  /** Longest wait, once the request is written, for the status and headers. */
+  answerTimeoutMs: number;
+  /** Longest wait, once the headers are in, for the whole body. */
+  bodyTimeoutMs: number;
+}
+
+export interface HttpAnswer {
+  status: number;
+  body: Uint8Array;
+}
+
+export type HttpFailureKind = 'socket' | 'tls' | 'timeout';
+
+/** A transport failure: no usable answer came back. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    detail?: string,
+  ) {
+    super(detail ?? kind);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpDriver {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}

@@ -1,0 +1,7 @@
+/** An encrypted key-value store of text values under text keys. */
+export interface SecureKeyValueStore {
+  /** The value under `key`, or null when there is none. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,21 @@
+/**
+ * The device services the app uses, each behind an interface of ours. The
+ * default is the device implementation (Metro picks the `.web.ts` twin for
+ * the browser build); tests install in-memory twins.
+ */
+import { slot } from './slot';
+import type { BuildSettings } from './build_settings_types';
+import type { HttpDriver } from './http_types';
+import type { SecureKeyValueStore } from './secure_store_types';
+
+export const secureStore = slot<SecureKeyValueStore>(
+  () => (require('./secure_store') as typeof import('./secure_store')).secureStoreImpl,
+);
+
+export const httpDriver = slot<HttpDriver>(
+  () => (require('./http') as typeof import('./http')).httpDriverImpl,
+);
+
+export const buildSettings = slot<BuildSettings>(() =>
+  (require('./build_settings') as typeof import('./build_settings')).buildSettingsImpl(),
+);
