@@ -1,0 +1,19 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startStandIn } from '../dev-server/server';
+
+/**
+ * One stand-in server for the whole run, serving the exported web build
+ * (dist/) and the API from one origin. Tests reach it at STANDIN_URL.
+ */
+export default async function globalSetup() {
+  const staticDir = resolve(__dirname, '..', 'dist');
+  if (!existsSync(resolve(staticDir, 'index.html'))) {
+    throw new Error('dist/ has no web build: run `npm run build:web` first');
+  }
+  const standIn = await startStandIn({ staticDir, quiet: true });
+  process.env.STANDIN_URL = standIn.url;
+  return async () => {
+    await standIn.close();
+  };
+}

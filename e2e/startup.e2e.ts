@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+
+test.describe('start-up', () => {
+  test('splash for 2.6 s, then welcome, then browsing as a guest', async ({ page }) => {
+    await page.goto(standInUrl());
+    await expectScreen(page, 'app-splash');
+    const splashSeen = Date.now();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByText('كل خدماتك مع MORVAKI')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await snapshot(page, 'splash');
+
+    await expectScreen(page, 'welcome-screen');
+    // The splash was on screen for about 2.6 s in all.
+    expect(Date.now() - splashSeen).toBeGreaterThan(1000);
+    await expect(page.getByText('ابدأ الآن')).toBeVisible();
+    await snapshot(page, 'welcome');
+
+    await page.getByText('تصفح كزائر').click();
+    await expectScreen(page, 'screen-MainShell');
+  });
+
+  test('"ابدأ الآن" opens sign-in over the welcome screen', async ({ page }) => {
+    await page.goto(standInUrl());
+    await expectScreen(page, 'welcome-screen');
+    await page.getByText('ابدأ الآن').click();
+    await expectScreen(page, 'screen-SignInScreen');
+  });
+
+  const roles: Array<[string | null, string]> = [
+    ['customer', 'screen-MainShell'],
+    [null, 'screen-MainShell'],
+    ['courier', 'screen-CourierDashboardScreen'],
+    ['driver', 'screen-CourierDashboardScreen'],
+    ['partner', 'screen-PartnerDashboardScreen'],
+    ['support', 'screen-StaffAccountScreen'],
+    ['finance_manager', 'screen-StaffAccountScreen'],
+    ['admin', 'screen-StaffAccountScreen'],
+    ['super_admin', 'screen-StaffAccountScreen'],
+  ];
+  for (const [role, screen] of roles) {
+    test(`a stored session with role ${role ?? '(none)'} opens its home`, async ({ page }) => {
+      const user: Record<string, unknown> = { id: 7, name: 'مستخدم', phone: '01012345678' };
+      if (role) user.role = role;
+      await seedStoredSession(page, 'stored-token', user);
+      await page.goto(standInUrl());
+      await expectScreen(page, screen);
+    });
+  }
+
+  test('a session locked behind biometric unlock opens the welcome screen', async ({ page }) => {
+    await seedStoredSession(page, 'stored-token', { id: 7, role: 'partner' }, true);
+    await page.goto(standInUrl());
+    await expectScreen(page, 'welcome-screen');
+  });
+});

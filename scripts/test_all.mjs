@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// Runs every check of the project in turn and ends with one summary line:
+// the type check, the Jest suites, the web and Android exports, and the
+// Playwright flows against the local stand-in server.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`=== ${label}: exit ${result.status} (${seconds} s)`);
+  return result.status === 0;
+}
+
+function check(label, command, args, env) {
+  if (run(label, command, args, env)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function counted(label, reportPath, read, command, args, env) {
+  rmSync(reportPath, { force: true });
+  const ok = run(label, command, args, env);
+  let counts = null;
+  if (existsSync(reportPath)) {
+    try {
+      counts = read(JSON.parse(readFileSync(reportPath, 'utf8')));
+    } catch {
+      counts = null;
+    }
+  }
+  if (!counts) counts = { passed: 0, failed: 1 };
+  if (!ok && counts.failed === 0) counts.failed = 1;
+  passed += counts.passed;
+  failed += counts.failed;
+  if (counts.failed > 0) failures.push(label);
+  console.log(`=== ${label}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+
+const npx = 'npx';
+
+check('type check', npx, ['tsc', '--noEmit']);
+
+const jestReport = join(tmpdir(), `zarvo-jest-${process.pid}.json`);
+counted(
+  'jest',
+  jestReport,
+  (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites }),
+  npx,
+  ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
+);
+
+check('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  EXPO_PUBLIC_SITE_BASE_URL: '',
+});
+check('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {});
+
+const e2eReport = join(tmpdir(), `zarvo-e2e-${process.pid}.json`);
+counted(
+  'playwright',
+  e2eReport,
+  (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }),
+  npx,
+  ['playwright', 'test'],
+  { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+);
+
+if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
