@@ -1,0 +1,84 @@
+/**
+ * Runs the stand-in server from the command line:
+ *
+ *   tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet]
+ */
+import { startStandIn, type StandInOptions } from './server';
+import { DEMO_OTP_CODE, DEMO_REVIEW_OTP_CODE } from './routes/auth';
+
+function usage(problem: string): never {
+  console.error(`${problem}\nusage: tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet]`);
+  process.exit(2);
+}
+
+export function parseArgs(argv: string[]): StandInOptions {
+  const options: StandInOptions = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined || v === '') usage(`${flag} needs a value`);
+      return v;
+    };
+    switch (flag) {
+      case '--port': {
+        const v = value();
+        if (!/^[0-9]+$/.test(v) || Number(v) > 65535) usage(`bad port: ${v}`);
+        options.port = Number(v);
+        break;
+      }
+      case '--host':
+        options.host = value();
+        break;
+      case '--static':
+        options.staticDir = value();
+        break;
+      case '--demo':
+        options.demo = true;
+        break;
+      case '--quiet':
+        options.quiet = true;
+        break;
+      case '--help':
+      case '-h':
+        usage('MORVAKI stand-in server');
+        break;
+      default:
+        usage(`unknown argument: ${arg}`);
+    }
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const standIn = await startStandIn(options);
+  console.log(`Stand-in server: ${standIn.url}`);
+  if (options.staticDir) console.log(`Serving the web build from ${options.staticDir}`);
+  if (options.demo) {
+    console.log(`Demo mode: the one-time code ${DEMO_OTP_CODE} works for every number (${DEMO_REVIEW_OTP_CODE} for the app-review account)`);
+  }
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Stand-in server: stopping (${signal})`);
+    standIn.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,553 @@
+/**
+ * The local stand-in of the platform server: the "/api/v1" endpoints over
+ * seeded in-memory data, optionally the exported web build on the same
+ * origin, a record of every request as it arrived, and injected faults.
+ *
+ * Tests in this process drive it through the `StandIn` handle; tests in
+ * another process (Playwright) through the "/__control/" endpoints.
+ */
+import { createHash } from 'node:crypto';
+import { createReadStream, promises as fsp } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import * as nodePath from 'node:path';
+import { multipartBoundary, MultipartError, parseMultipart } from './multipart';
+import {
+  BAD_BODY_MESSAGE,
+  NOT_FOUND_MESSAGE,
+  Router,
+  type RequestBody,
+  type RouteAnswer,
+  type RouteGroup,
+} from './router';
+import { routeGroups } from './routes';
+import {
+  createBaseData,
+  DEFAULT_APP_REVIEW_PHONE,
+  findUserById,
+  findUserByPhone,
+  grantToken,
+  normalizePhone,
+  publicUser,
+  type StandInData,
+} from './seed';
+
+export interface RecordedRequest {
+  method: string;
+  /** Pathname and query exactly as received. */
+  path: string;
+  /** Header pairs in the order sent, names as sent (`req.rawHeaders`). */
+  headers: Array<[string, string]>;
+  /** The body when `bodyLength` <= the record limit; empty otherwise. */
+  body: Buffer;
+  bodyLength: number;
+  /** Lower-case hex SHA-256 of the whole body. */
+  bodySha256: string;
+  /** `Date.now()` when the request's head arrived. */
+  time: number;
+}
+
+export interface Fault {
+  /** Wait this long before the status line is sent. */
+  delayMs?: number;
+  /** Answer with this status (with `body`, or an empty body). */
+  status?: number;
+  /** A raw body sent as-is with `status` (default 200). */
+  body?: string;
+  /** Overrides the answer's content type. */
+  contentType?: string;
+  /** Answer an HTML page instead of JSON. */
+  badJson?: boolean;
+  /** Answer a JSON-looking body holding the malformed UTF-8 bytes 0xC3 0x28. */
+  invalidUtf8?: boolean;
+  /** Destroy the socket without answering. */
+  drop?: boolean;
+  /** Send the status and headers, then hold the body this long. */
+  stallBodyMs?: number;
+  /** Apply this many times, then remove; absent: until cleared. */
+  times?: number;
+}
+
+export interface StandIn {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  /** Every request except "/__control/" and static files, oldest first (the same array across resets). */
+  requests: RecordedRequest[];
+  /** The live in-memory data (replaced by `reset`). */
+  readonly data: StandInData;
+  demo: boolean;
+  /** Installs a fault for a pathname such as "/api/v1/auth/login" (matched without the query). */
+  fault(pathname: string, fault: Fault): void;
+  clearFaults(): void;
+  /** Requests, faults and data back to the seed. */
+  reset(): void;
+  /** Stops the server, destroying open sockets and ending pending delays. */
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** An exported web build served on the same origin (single-page fallback to index.html). */
+  staticDir?: string;
+  /** Also accept the fixed one-time codes ("123456"; "1234" for the app-review account). */
+  demo?: boolean;
+  /** Bodies up to this many bytes are kept in the record; default 1 MiB. */
+  recordLimit?: number;
+  /** No log lines (the one-time code lines included). */
+  quiet?: boolean;
+  /** The app-review account's number, whose codes have 4 digits; default "01099999999". */
+  appReviewPhone?: string;
+  /** Endpoint groups served after the built-in ones (tests). */
+  extraRoutes?: RouteGroup[];
+}
+
+export const DEFAULT_RECORD_LIMIT = 1024 * 1024;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.map': JSON_TYPE,
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentTypeFor(file: string): string {
+  return CONTENT_TYPES[nodePath.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+const BASE_HEADERS = {
+  'cache-control': 'no-store',
+  'access-control-allow-origin': '*',
+};
+
+const BAD_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+const INVALID_UTF8_BODY = Buffer.concat([Buffer.from('{"message": "'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]);
+
+interface Outgoing {
+  status: number;
+  contentType: string;
+  body: Buffer;
+}
+
+function jsonOutgoing(answer: RouteAnswer): Outgoing {
+  return {
+    status: answer.status,
+    contentType: JSON_TYPE,
+    body: answer.json === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(answer.json), 'utf8'),
+  };
+}
+
+/** The answer a fault puts in place of routing, or none when the request is still routed. */
+function faultOutgoing(fault: Fault): Outgoing | null {
+  let out: Outgoing | null = null;
+  if (fault.badJson) {
+    out = { status: fault.status ?? 200, contentType: 'text/html; charset=utf-8', body: Buffer.from(BAD_JSON_BODY) };
+  } else if (fault.invalidUtf8) {
+    out = { status: fault.status ?? 200, contentType: JSON_TYPE, body: INVALID_UTF8_BODY };
+  } else if (fault.body !== undefined || fault.status !== undefined) {
+    out = { status: fault.status ?? 200, contentType: JSON_TYPE, body: Buffer.from(fault.body ?? '', 'utf8') };
+  }
+  if (out && fault.contentType) out.contentType = fault.contentType;
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<{ bytes: Buffer; sha256: string }> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const hash = createHash('sha256');
+    req.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      hash.update(chunk);
+    });
+    req.on('end', () => resolve({ bytes: Buffer.concat(chunks), sha256: hash.digest('hex') }));
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'));
+    });
+  });
+}
+
+function parseBody(bytes: Buffer, contentType: string | undefined): RequestBody | 'malformed' {
+  const boundary = multipartBoundary(contentType);
+  if (boundary) {
+    try {
+      return { kind: 'multipart', ...parseMultipart(bytes, boundary) };
+    } catch (error) {
+      if (error instanceof MultipartError) return 'malformed';
+      throw error;
+    }
+  }
+  if (bytes.length === 0) return { kind: 'none' };
+  if (contentType && /^\s*application\/([a-z.+-]*\+)?json\s*(;|$)/i.test(contentType)) {
+    try {
+      return { kind: 'json', value: JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) };
+    } catch {
+      return 'malformed';
+    }
+  }
+  return { kind: 'raw', bytes, contentType: contentType ?? null };
+}
+
+function rawHeaderPairs(raw: string[]): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i]!, raw[i + 1]!]);
+  return pairs;
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = header ? /^\s*bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match ? match[1]! : null;
+}
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** A recorded request as the control endpoint lists it. */
+export function recordedRequestJson(r: RecordedRequest): Record<string, unknown> {
+  const recorded = r.body.length === r.bodyLength;
+  return {
+    method: r.method,
+    path: r.path,
+    headers: r.headers,
+    bodyLength: r.bodyLength,
+    bodySha256: r.bodySha256,
+    time: r.time,
+    ...(recorded ? { body: r.body.toString('base64'), bodyText: r.body.toString('utf8') } : {}),
+  };
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
+  const demo = options.demo ?? false;
+  const quiet = options.quiet ?? false;
+  const appReviewPhone = options.appReviewPhone ?? DEFAULT_APP_REVIEW_PHONE;
+  const staticRoot = options.staticDir ? nodePath.resolve(options.staticDir) : null;
+  const router = new Router([...routeGroups, ...(options.extraRoutes ?? [])]);
+  const log = quiet ? () => {} : (line: string) => console.log(line);
+
+  const seeded = (): StandInData => {
+    const data = createBaseData();
+    router.seed(data);
+    return data;
+  };
+
+  let data = seeded();
+  const requests: RecordedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  const sockets = new Set<Socket>();
+  const sleepers = new Set<() => void>();
+  let closed = false;
+
+  /** Resolves after `ms`, or at once when the stand-in closes. */
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (closed || ms <= 0) return resolve();
+      const wake = () => {
+        clearTimeout(timer);
+        sleepers.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      sleepers.add(wake);
+    });
+
+  /** The fault for a pathname, counted as applied once. */
+  const takeFault = (pathname: string): Fault | null => {
+    const fault = faults.get(pathname);
+    if (!fault) return null;
+    if (fault.times !== undefined) {
+      if (fault.times <= 0) {
+        faults.delete(pathname);
+        return null;
+      }
+      const left = fault.times - 1;
+      if (left <= 0) faults.delete(pathname);
+      else faults.set(pathname, { ...fault, times: left });
+    }
+    return fault;
+  };
+
+  const send = async (res: ServerResponse, out: Outgoing, stallBodyMs = 0, head = false) => {
+    if (closed || res.destroyed) return;
+    res.writeHead(out.status, {
+      ...BASE_HEADERS,
+      'content-type': out.contentType,
+      'content-length': String(out.body.length),
+    });
+    if (stallBodyMs > 0) {
+      res.flushHeaders();
+      await sleep(stallBodyMs);
+      if (closed || res.destroyed) return;
+    }
+    res.end(head ? undefined : out.body);
+  };
+
+  const sendJson = (res: ServerResponse, status: number, json: unknown) =>
+    send(res, jsonOutgoing({ status, json }));
+
+  const issue = (phone: string) => {
+    const user = findUserByPhone(data, phone);
+    if (!user) return null;
+    return { token: grantToken(data, user), user: publicUser(user) };
+  };
+
+  const controlFaultFrom = (value: unknown): Fault | null => {
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    return value as Fault;
+  };
+
+  const handleControl = async (req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams) => {
+    const { bytes } = await readBody(req);
+    let body: Record<string, unknown> = {};
+    if (bytes.length > 0) {
+      try {
+        const parsed: unknown = JSON.parse(bytes.toString('utf8'));
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
+      } catch {
+        return sendJson(res, 400, { message: BAD_BODY_MESSAGE });
+      }
+    }
+    const key = `${req.method} ${pathname}`;
+    switch (key) {
+      case 'GET /__control/requests':
+        return sendJson(res, 200, requests.map(recordedRequestJson));
+      case 'POST /__control/reset':
+        standIn.reset();
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__control/faults': {
+        const fault = controlFaultFrom(body.fault);
+        if (typeof body.path !== 'string' || !body.path.startsWith('/') || !fault) {
+          return sendJson(res, 400, { message: 'expected {"path": "/…", "fault": {…}}' });
+        }
+        standIn.fault(body.path, fault);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'DELETE /__control/faults':
+        standIn.clearFaults();
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__control/token': {
+        const issued = typeof body.phone === 'string' ? issue(body.phone) : null;
+        return issued ? sendJson(res, 200, issued) : sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
+      }
+      case 'GET /__control/otp': {
+        const phone = normalizePhone(query.get('phone') ?? '');
+        const code = data.otpCodes.get(phone);
+        return code ? sendJson(res, 200, { phone, code }) : sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
+      }
+      default:
+        return sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
+    }
+  };
+
+  /** Serves a file of the web build, or index.html for app routes; false when nothing fits. */
+  const serveStatic = async (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> => {
+    if (!staticRoot) return false;
+    let relative: string;
+    try {
+      relative = decodeURIComponent(pathname);
+    } catch {
+      return false;
+    }
+    const candidate = nodePath.resolve(staticRoot, `.${relative}`);
+    const inside = candidate === staticRoot || candidate.startsWith(staticRoot + nodePath.sep);
+    const isFile = async (file: string) => {
+      try {
+        return (await fsp.stat(file)).isFile();
+      } catch {
+        return false;
+      }
+    };
+    let file: string | null = null;
+    if (inside && (await isFile(candidate))) file = candidate;
+    else if (inside && (await isFile(nodePath.join(candidate, 'index.html')))) file = nodePath.join(candidate, 'index.html');
+    else if (await isFile(nodePath.join(staticRoot, 'index.html'))) file = nodePath.join(staticRoot, 'index.html');
+    if (!file) return false;
+
+    const size = (await fsp.stat(file)).size;
+    if (closed || res.destroyed) return true;
+    res.writeHead(200, { ...BASE_HEADERS, 'content-type': contentTypeFor(file), 'content-length': String(size) });
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    await new Promise<void>((resolve) => {
+      const stream = createReadStream(file);
+      stream.on('error', () => {
+        res.destroy();
+        resolve();
+      });
+      stream.on('end', resolve);
+      stream.pipe(res);
+    });
+    return true;
+  };
+
+  const routeRequest = async (req: IncomingMessage, pathname: string, query: URLSearchParams, bytes: Buffer) => {
+    if (pathname !== '/api/v1' && !pathname.startsWith('/api/v1/')) {
+      return jsonOutgoing({ status: 404, json: { message: NOT_FOUND_MESSAGE } });
+    }
+    const body = parseBody(bytes, req.headers['content-type']);
+    if (body === 'malformed') return jsonOutgoing({ status: 400, json: { message: BAD_BODY_MESSAGE } });
+    const token = bearerToken(req.headers.authorization);
+    const userId = token ? data.tokens.get(token) : undefined;
+    const user = userId === undefined ? null : (findUserById(data, userId) ?? null);
+    const answer = await router.handle({
+      method: req.method ?? 'GET',
+      pathname: pathname.slice('/api/v1'.length) || '/',
+      query,
+      headers: req.headers,
+      body,
+      user,
+      token,
+      data,
+      demo,
+      appReviewPhone,
+      log,
+    });
+    return jsonOutgoing(answer);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const rawPath = req.url ?? '/';
+    const queryAt = rawPath.indexOf('?');
+    const pathname = queryAt === -1 ? rawPath : rawPath.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt === -1 ? '' : rawPath.slice(queryAt + 1));
+    const method = req.method ?? 'GET';
+
+    if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, query);
+
+    if (method === 'OPTIONS') {
+      // Cross-origin preflight (the app served from another port during development).
+      res.writeHead(204, {
+        ...BASE_HEADERS,
+        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        'access-control-max-age': '600',
+      });
+      return void res.end();
+    }
+
+    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    if (!isApi && !faults.has(pathname) && (method === 'GET' || method === 'HEAD')) {
+      if (await serveStatic(req, res, pathname)) {
+        req.resume();
+        return;
+      }
+    }
+
+    const time = Date.now();
+    const { bytes, sha256 } = await readBody(req);
+    requests.push({
+      method,
+      path: rawPath,
+      headers: rawHeaderPairs(req.rawHeaders),
+      body: bytes.length <= recordLimit ? bytes : Buffer.alloc(0),
+      bodyLength: bytes.length,
+      bodySha256: sha256,
+      time,
+    });
+
+    const fault = takeFault(pathname);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (closed || res.destroyed) return;
+    if (fault?.drop) {
+      log(`[api] ${method} ${rawPath} -> dropped`);
+      req.socket.destroy();
+      return;
+    }
+    const out = (fault && faultOutgoing(fault)) ?? (await routeRequest(req, pathname, query, bytes));
+    log(`[api] ${method} ${rawPath} -> ${out.status}${fault ? ' (fault)' : ''}`);
+    await send(res, out, fault?.stallBodyMs ?? 0, method === 'HEAD');
+  };
+
+  // Lenient about a missing Host header: test clients that write raw header lists may leave it out.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (closed || res.destroyed) return;
+      if (error instanceof Error && error.message === 'request aborted') return;
+      console.error('[stand-in] request failed:', error);
+      if (!res.headersSent) void sendJson(res, 500, { message: 'حدث خطأ في الخادم' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+
+  const standIn: StandIn = {
+    url: `http://${displayHost(host)}:${port}`,
+    port,
+    requests,
+    get data() {
+      return data;
+    },
+    demo,
+    fault(pathname, fault) {
+      faults.set(pathname, { ...fault });
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    reset() {
+      requests.length = 0;
+      faults.clear();
+      data = seeded();
+    },
+    close() {
+      if (closed) return Promise.resolve();
+      closed = true;
+      for (const wake of [...sleepers]) wake();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+        sockets.clear();
+      });
+    },
+  };
+  return standIn;
+}
+
+/**
+ * Signs a seeded (or registered) user in without HTTP, for tests that need a
+ * stored session of a given role. Throws when no user has that number.
+ */
+export function issueToken(standIn: StandIn, phone: string): { token: string; user: Record<string, unknown> } {
+  const user = findUserByPhone(standIn.data, phone);
+  if (!user) throw new Error(`no user with the number ${phone}`);
+  return { token: grantToken(standIn.data, user), user: publicUser(user) };
+}
