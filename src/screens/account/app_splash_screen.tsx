@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.navy, overflow: 'hidden' },
   background: { width: '100%', height: '100%', top: 0 },
   // The column sits 42 % of the way from the centre towards the bottom.
-  layer: { ...StyleSheet.absoluteFillObject, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
   content: { alignItems: 'center', alignSelf: 'stretch', top: '21%' },
   wordmark: { width: 246, height: 104 },
   slogan: {
