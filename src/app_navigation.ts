@@ -7,7 +7,7 @@ export type RootStackParamList = {
   RoleHome: undefined;
   SignInScreen: undefined;
   MainShell: undefined;
-  OnlineSellerHubScreen: undefined;
+  OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
 };
 
 export type RootScreenName = keyof RootStackParamList;

@@ -7,6 +7,8 @@ import { slot } from './slot';
 import type { BuildSettings } from './build_settings_types';
 import type { HttpDriver } from './http_types';
 import type { SecureKeyValueStore } from './secure_store_types';
+import type { Launcher } from './launcher_types';
+import type { ShareService } from './share_types';
 
 export const secureStore = slot<SecureKeyValueStore>(
   () => (require('./secure_store') as typeof import('./secure_store')).secureStoreImpl,
@@ -18,4 +20,12 @@ export const httpDriver = slot<HttpDriver>(
 
 export const buildSettings = slot<BuildSettings>(() =>
   (require('./build_settings') as typeof import('./build_settings')).buildSettingsImpl(),
+);
+
+export const launcher = slot<Launcher>(
+  () => (require('./launcher') as typeof import('./launcher')).launcherImpl,
+);
+
+export const share = slot<ShareService>(
+  () => (require('./share') as typeof import('./share')).shareImpl,
 );
