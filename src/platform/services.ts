@@ -29,3 +29,13 @@ export const launcher = slot<Launcher>(
 export const share = slot<ShareService>(
   () => (require('./share') as typeof import('./share')).shareImpl,
 );
+
+// ---- Maps and location ----
+
+export const mapView = slot<import('./map_view_types').MapViewComponent>(
+  () => (require('./map_view') as typeof import('./map_view')).mapViewImpl,
+);
+
+export const locationService = slot<import('./location_types').LocationService>(
+  () => (require('./location') as typeof import('./location')).locationServiceImpl,
+);

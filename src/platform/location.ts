@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+import * as Location from 'expo-location';
+import { withinTimeLimit, type LocationPermission, type LocationService } from './location_types';
+
+function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+export const locationServiceImpl: LocationService = {
+  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  async checkPermission() {
+    return permissionOf(await Location.getForegroundPermissionsAsync());
+  },
+  async requestPermission() {
+    return permissionOf(await Location.requestForegroundPermissionsAsync());
+  },
+  openAppSettings: () => Linking.openSettings(),
+  async currentPosition({ timeLimitMs }) {
+    const fix = await withinTimeLimit(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 }),
+      timeLimitMs,
+    );
+    return { lat: fix.coords.latitude, lng: fix.coords.longitude, accuracyMeters: fix.coords.accuracy ?? null };
+  },
+};

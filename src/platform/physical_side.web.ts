@@ -1,0 +1,15 @@
+/**
+ * The web build writes "left" and "right" as they are: react-native-web
+ * flips only the start/end styles under right to left.
+ */
+import type { ViewStyle } from 'react-native';
+
+export type PhysicalSide = 'left' | 'right';
+
+export function layoutSwapsSides(): boolean {
+  return false;
+}
+
+export function atSide(side: PhysicalSide, offset: number): Pick<ViewStyle, 'left' | 'right'> {
+  return side === 'left' ? { left: offset } : { right: offset };
+}

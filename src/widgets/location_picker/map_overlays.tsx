@@ -1,0 +1,107 @@
+/**
+ * The controls the pickers lay over their maps: the centre pin, small round
+ * buttons (zoom, current location) and the white chip.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { palette } from '../../app_theme';
+import { atSide, type PhysicalSide } from '../../platform/physical_side';
+import { MaterialIcon } from '../material_icon';
+import type { MapPoint } from '../../core/readers';
+
+/** The map views' first camera when nothing is chosen. */
+export const defaultCameraTarget: MapPoint = { lat: 31.0409, lng: 31.3785 };
+export const defaultCameraZoom = 13.5;
+
+export const mapNavy = '#07367E';
+export const mapOrange = '#F47521';
+
+/**
+ * Absolute placement against physical edges: `left`/`right` stay on that
+ * side of the screen under right to left (see physical_side.ts).
+ */
+export function pinned(edges: { top?: number; bottom?: number; left?: number; right?: number }): ViewStyle {
+  const style: ViewStyle = { position: 'absolute' };
+  if (edges.top !== undefined) style.top = edges.top;
+  if (edges.bottom !== undefined) style.bottom = edges.bottom;
+  for (const side of ['left', 'right'] as PhysicalSide[]) {
+    const offset = edges[side];
+    if (offset !== undefined) Object.assign(style, atSide(side, offset));
+  }
+  return style;
+}
+
+/** A location pin over the map's centre that ignores touches; its tip marks the centre. */
+export function CentrePin({ size, color, testID }: { size: number; color: string; testID?: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID={testID}>
+      <View style={styles.raised}>
+        <MaterialIcon name="location_on" size={size} color={color} />
+      </View>
+    </View>
+  );
+}
+
+export interface RoundMapButtonProps {
+  icon: string;
+  onPress: () => void;
+  testID: string;
+  busy?: boolean;
+  accessibilityLabel: string;
+}
+
+/** A small round white button with a navy icon (a ring instead while busy, when it is also disabled). */
+export function RoundMapButton({ icon, onPress, testID, busy = false, accessibilityLabel }: RoundMapButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: busy, busy }}
+      style={({ pressed }) => [styles.round, pressed ? styles.roundPressed : null]}
+    >
+      {busy ? <ActivityIndicator size={18} color={mapNavy} /> : <MaterialIcon name={icon} size={22} color={mapNavy} />}
+    </Pressable>
+  );
+}
+
+/** Zoom in above zoom out, 7 apart. */
+export function ZoomButtons({
+  style,
+  onZoom,
+  idPrefix,
+}: {
+  style: StyleProp<ViewStyle>;
+  onZoom: (step: 1 | -1) => void;
+  idPrefix: string;
+}) {
+  return (
+    <View style={[styles.zoomColumn, style]}>
+      <RoundMapButton icon="add_rounded" onPress={() => onZoom(1)} testID={`${idPrefix}-zoom-in`} accessibilityLabel="تكبير" />
+      <RoundMapButton icon="remove_rounded" onPress={() => onZoom(-1)} testID={`${idPrefix}-zoom-out`} accessibilityLabel="تصغير" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  raised: { paddingBottom: 38 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  roundPressed: { backgroundColor: '#EEF3F9' },
+  zoomColumn: { gap: 7 },
+});

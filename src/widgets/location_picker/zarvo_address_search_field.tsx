@@ -1,0 +1,239 @@
+/**
+ * `ZarvoAddressSearchField`: a text field that searches places on the
+ * server after a pause in typing, lists the answers under the field while it
+ * has focus, and hands the chosen one back as an address with its point.
+ */
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputSelectionChangeEvent } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { ApiException } from '../../core/api_exception';
+import { acceptedSuggestion, addressSearchPauseMs, searchableQuery, suggestionLabel } from '../../core/address_suggestion';
+import { showMessage } from '../../core/message_queue';
+import type { JsonMap, MapPoint } from '../../core/readers';
+import { controls, palette, text } from '../../app_theme';
+import { MaterialIcon } from '../material_icon';
+import { useLatest, useMountedRef, useOneShotTimer } from './picker_hooks';
+import { searchAddresses } from './map_lookups';
+import type { TextController } from './text_controller';
+
+export const ADDRESS_SEARCH_HINT = 'ابحث باسم الشارع أو المكان';
+
+export interface ZarvoAddressSearchFieldProps {
+  /** The embedder's text of the field; the field writes the chosen address into it. */
+  controller: TextController;
+  label: string;
+  /** A Material icon name for the start of the field. */
+  icon: string;
+  /** Colour of that icon and of each suggestion's pin. */
+  iconColor: string;
+  /** Called once for each accepted suggestion. */
+  onSelected: (address: string, point: MapPoint) => void;
+  /** Called on every edit the user makes to the text. */
+  onEdited?: () => void;
+  testID?: string;
+}
+
+export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
+  const { controller, label, icon, iconColor, testID = 'address-search' } = props;
+  const latest = useLatest(props);
+  const mounted = useMountedRef();
+  const debounceTimer = useOneShotTimer();
+  const requestSeq = useRef(0);
+  const inputRef = useRef<TextInput>(null);
+  const rowPressed = useRef(false);
+
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+
+  const search = useCallback(
+    async (query: string) => {
+      const seq = ++requestSeq.current;
+      const isLatest = () => mounted.current && requestSeq.current === seq;
+      try {
+        const answer = await searchAddresses(query);
+        if (isLatest()) setResults(answer);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isLatest()) {
+          setResults([]);
+          showMessage(error.message);
+        }
+      } finally {
+        if (isLatest()) setSearching(false);
+      }
+    },
+    [mounted],
+  );
+
+  const queryChanged = (value: string) => {
+    latest.current.controller.setText(value);
+    setCaret(undefined);
+    latest.current.onEdited?.();
+    debounceTimer.cancel();
+    const query = searchableQuery(value);
+    if (query !== null) {
+      setSearching(true);
+      debounceTimer.start(addressSearchPauseMs, () => void search(query));
+    } else {
+      // A search still running must not fill the list again for text that is gone.
+      requestSeq.current += 1;
+      setResults([]);
+      setSearching(false);
+    }
+  };
+
+  const select = (result: JsonMap) => {
+    const accepted = acceptedSuggestion(result);
+    if (!accepted) return;
+    latest.current.controller.setText(accepted.address);
+    setCaret({ start: accepted.address.length, end: accepted.address.length });
+    inputRef.current?.blur();
+    setFocused(false);
+    setResults([]);
+    latest.current.onSelected(accepted.address, accepted.point);
+  };
+
+  const submit = () => {
+    if (results.length > 0) {
+      select(results[0]);
+      return;
+    }
+    const query = searchableQuery(latest.current.controller.text);
+    if (query !== null) void search(query);
+  };
+
+  const onBlur = () => {
+    // A press on a suggestion takes the focus first on the web; keep the list until the press ends.
+    if (!rowPressed.current) setFocused(false);
+  };
+
+  const rowPressOut = () => {
+    setTimeout(() => {
+      rowPressed.current = false;
+      if (mounted.current && !inputRef.current?.isFocused()) setFocused(false);
+    }, 0);
+  };
+
+  const showList = focused && results.length > 0;
+  const floating = focused || controller.text !== '';
+
+  return (
+    <View style={styles.column} testID={testID}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+        <View style={styles.adornment}>
+          <MaterialIcon name={icon} size={22} color={iconColor} />
+        </View>
+        <TextInput
+          ref={inputRef}
+          testID={`${testID}-input`}
+          style={styles.input}
+          value={controller.text}
+          onChangeText={queryChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={onBlur}
+          onSubmitEditing={submit}
+          selection={caret}
+          onSelectionChange={(_e: TextInputSelectionChangeEvent) => {
+            if (caret) setCaret(undefined);
+          }}
+          placeholder={focused ? ADDRESS_SEARCH_HINT : floating ? '' : label}
+          placeholderTextColor="#7A8BA0"
+          returnKeyType="search"
+          submitBehavior="submit"
+          autoCorrect={false}
+          multiline={false}
+          accessibilityLabel={label}
+        />
+        <View style={styles.suffix}>
+          {searching ? (
+            <ActivityIndicator size={20} color={palette.blue} testID={`${testID}-searching`} />
+          ) : (
+            <MaterialIcon name="search_rounded" size={22} color="#7A8BA0" />
+          )}
+        </View>
+        {floating ? (
+          <View style={styles.labelRow} pointerEvents="none">
+            <Text style={[styles.floatingLabel, focused ? styles.floatingLabelFocused : null]}>{label}</Text>
+          </View>
+        ) : null}
+      </View>
+      {showList ? (
+        <View style={styles.list} testID={`${testID}-suggestions`}>
+          <ScrollView style={styles.listScroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            {results.map((result, index) => (
+              <View key={index}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <Pressable
+                  testID={`${testID}-suggestion-${index}`}
+                  style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+                  onPressIn={() => {
+                    rowPressed.current = true;
+                  }}
+                  onPressOut={rowPressOut}
+                  onPress={() => select(result)}
+                  accessibilityRole="button"
+                >
+                  <MaterialIcon name="location_on_outlined" size={20} color={iconColor} />
+                  <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail">
+                    {suggestionLabel(result)}
+                  </Text>
+                </Pressable>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const field = controls.field;
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: field.radius,
+    borderWidth: field.enabledOutline.width,
+    borderColor: field.enabledOutline.color,
+    backgroundColor: field.fill,
+  },
+  fieldFocused: { borderWidth: field.focusedOutline.width, borderColor: field.focusedOutline.color },
+  adornment: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  suffix: { width: 48, height: 48, padding: 14, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    ...text(15, 500, palette.ink),
+    paddingVertical: field.paddingVertical,
+    paddingHorizontal: 0,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    outlineStyle: 'none',
+  } as object,
+  labelRow: { position: 'absolute', top: -11, left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 12 },
+  floatingLabel: { ...text(12, 600, '#5B6B82'), backgroundColor: field.fill, paddingHorizontal: 4, lineHeight: 20 },
+  floatingLabelFocused: { color: palette.blue },
+  list: {
+    marginTop: 6,
+    maxHeight: 230,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: '#D7E3EF',
+    borderRadius: 16,
+    shadowColor: '#0B2443',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+    overflow: 'hidden',
+  },
+  listScroll: { maxHeight: 228 },
+  divider: { height: 1, backgroundColor: '#E6EEF5' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
+  rowPressed: { backgroundColor: '#F1F6FB' },
+  rowText: { flex: 1, ...text(14, 500, palette.ink), textAlign: 'right' },
+});

@@ -1,0 +1,297 @@
+/**
+ * `ZarvoSingleLocationPicker`: a small map on which the user chooses one
+ * point (a tap, a drag of its marker, a pan, or the current location). The
+ * choice is reported at once; 350 ms after the last choice the point is
+ * named by reverse geocoding and, with an origin, the road route from the
+ * origin is drawn with its figures.
+ */
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { ApiException } from '../../core/api_exception';
+import { ProgrammaticMoveFlag } from '../../core/camera_move_flag';
+import { pickerFix, pickerFixFailureText, singlePickerFix } from '../../core/location_fix';
+import { showMessage } from '../../core/message_queue';
+import { deliveryHue, originHue } from '../../core/picker_markers';
+import type { MapPoint } from '../../core/readers';
+import { RouteAnswerError, pathBounds, readSingleRoute, samePoint, singleRouteChipText } from '../../core/route_answer';
+import { palette, text } from '../../app_theme';
+import { locationService, mapView } from '../../platform/services';
+import type { MapController, MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
+import { reverseAddress, roadRoute } from './map_lookups';
+import {
+  CentrePin,
+  RoundMapButton,
+  ZoomButtons,
+  defaultCameraTarget,
+  defaultCameraZoom,
+  mapNavy,
+  mapOrange,
+  pinned,
+} from './map_overlays';
+import { afterNextFrame, useLatest, useMountedRef, useOneShotTimer } from './picker_hooks';
+
+/** Pause after the last choice before the address and route lookups. */
+export const singlePickerPauseMs = 350;
+export const SINGLE_PICKER_HINT = 'اضغط على الخريطة لتحديد العنوان بدقة';
+export const ROUTE_LOADING_TEXT = 'حساب مسار الطريق...';
+export const ROUTE_FAILED_TEXT = 'تعذر حساب الطريق';
+
+export interface ZarvoSingleLocationPickerProps {
+  /** The point chosen so far. */
+  location?: MapPoint | null;
+  /** Fixed start of the road route; with none, no route is asked for. */
+  origin?: MapPoint | null;
+  /** Every point the user chooses, at once. */
+  onChanged: (point: MapPoint) => void;
+  /** The non-empty address found for the latest choice. */
+  onAddressResolved: (address: string) => void;
+  /** True when a choice is made, false when its address lookup ends. */
+  onResolvingChanged?: (resolving: boolean) => void;
+}
+
+export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps) {
+  const { location = null, origin = null } = props;
+  const MapView = mapView.get();
+  const latest = useLatest(props);
+  const mounted = useMountedRef();
+
+  const mapController = useRef<MapController | null>(null);
+  const [chosenPoint, setChosenPoint] = useState<MapPoint | null>(location);
+  const chosenRef = useRef<MapPoint | null>(location);
+  const cameraCenter = useRef<MapPoint>(location ?? defaultCameraTarget);
+  const [locating, setLocating] = useState(false);
+  const [userMoving, setUserMoving] = useState(false);
+  const userMovingRef = useRef(false);
+  const programmaticMove = useRef(new ProgrammaticMoveFlag()).current;
+  const [routeLoading, setRouteLoading] = useState(false);
+  const [routePath, setRoutePath] = useState<MapPoint[]>([]);
+  const [distanceKm, setDistanceKm] = useState<number | null>(null);
+  const [durationMinutes, setDurationMinutes] = useState<number | null>(null);
+  const addressTimer = useOneShotTimer();
+  const routeTimer = useOneShotTimer();
+  const addressSeq = useRef(0);
+  const routeSeq = useRef(0);
+  const initialCamera = useRef(
+    location ? { target: location, zoom: 16 } : { target: defaultCameraTarget, zoom: defaultCameraZoom },
+  ).current;
+
+  const setMoving = (moving: boolean) => {
+    userMovingRef.current = moving;
+    setUserMoving(moving);
+  };
+
+  const animateWithoutSelection = (update: (map: MapController) => Promise<void>) => {
+    const map = mapController.current;
+    if (!map) return;
+    programmaticMove.mark();
+    void update(map);
+  };
+
+  const fitRoute = (path: readonly MapPoint[]) => {
+    const bounds = pathBounds(path);
+    if (!bounds) return;
+    animateWithoutSelection((map) => map.fitBounds(bounds.southWest, bounds.northEast, 48));
+  };
+
+  const resolveAddress = async (point: MapPoint) => {
+    const seq = ++addressSeq.current;
+    const isLatest = () => mounted.current && addressSeq.current === seq;
+    try {
+      const address = await reverseAddress(point);
+      if (isLatest() && address !== '') latest.current.onAddressResolved(address);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    } finally {
+      if (isLatest()) latest.current.onResolvingChanged?.(false);
+    }
+  };
+
+  const resolveRoute = async (point: MapPoint) => {
+    const from = latest.current.origin;
+    if (!from) return;
+    const seq = ++routeSeq.current;
+    const isLatest = () => mounted.current && routeSeq.current === seq;
+    try {
+      const route = readSingleRoute(await roadRoute(from, point));
+      if (!isLatest() || !samePoint(chosenRef.current, point)) return;
+      setRoutePath(route.path);
+      setDistanceKm(route.distanceKm);
+      setDurationMinutes(route.durationMinutes);
+      if (route.path.length > 1) fitRoute(route.path);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (isLatest()) {
+          setRoutePath([]);
+          setDistanceKm(null);
+          setDurationMinutes(null);
+        }
+      } else if (!(error instanceof RouteAnswerError)) {
+        // An answer with a point that is not a number is refused whole: nothing of it applies.
+        throw error;
+      }
+    } finally {
+      // A newer choice that is still waiting for its lookup keeps the chip loading.
+      if (isLatest() && !routeTimer.pending) setRouteLoading(false);
+    }
+  };
+
+  const selectPoint = (point: MapPoint) => {
+    const hasOrigin = latest.current.origin != null;
+    chosenRef.current = point;
+    setChosenPoint(point);
+    if (hasOrigin) setRouteLoading(true);
+    latest.current.onChanged(point);
+    addressTimer.cancel();
+    latest.current.onResolvingChanged?.(true);
+    addressTimer.start(singlePickerPauseMs, () => void resolveAddress(point));
+    routeTimer.cancel();
+    if (hasOrigin) routeTimer.start(singlePickerPauseMs, () => void resolveRoute(point));
+  };
+
+  const useCurrentLocation = async () => {
+    setLocating(true);
+    try {
+      const point = await pickerFix(locationService.get(), singlePickerFix);
+      if (!mounted.current) return;
+      selectPoint(point);
+      animateWithoutSelection((map) => map.animateTo(point, 17));
+    } catch (error) {
+      if (mounted.current) showMessage(pickerFixFailureText(error));
+    } finally {
+      if (mounted.current) setLocating(false);
+    }
+  };
+
+  // A point the embedder sets: adopted without callbacks or lookups.
+  const previousLocation = useRef<MapPoint | null>(location);
+  useEffect(() => {
+    const before = previousLocation.current;
+    previousLocation.current = location;
+    if (!location || samePoint(location, before) || samePoint(location, chosenRef.current)) return;
+    chosenRef.current = location;
+    setChosenPoint(location);
+    cameraCenter.current = location;
+    afterNextFrame(() => {
+      if (mounted.current) animateWithoutSelection((map) => map.animateTo(location, 17));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location?.lat, location?.lng]);
+
+  const onCameraMoveStarted = () => {
+    if (!programmaticMove.moveStarted()) setMoving(true);
+  };
+  const onCameraIdle = () => {
+    if (programmaticMove.consumeAtRest()) return;
+    if (userMovingRef.current) {
+      setMoving(false);
+      selectPoint(cameraCenter.current);
+    }
+  };
+
+  const markers = useMemo(() => {
+    const list: MapMarkerSpec[] = [];
+    if (origin) list.push({ id: 'restaurant', position: origin, hue: originHue, title: 'المطعم' });
+    if (chosenPoint) {
+      list.push({
+        id: 'delivery',
+        position: chosenPoint,
+        hue: deliveryHue,
+        title: 'عنوان التسليم',
+        draggable: true,
+        onDragEnd: (p) => selectPoint(p),
+      });
+    }
+    return list;
+    // selectPoint reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [origin?.lat, origin?.lng, chosenPoint]);
+
+  const polylines = useMemo<MapPolylineSpec[]>(
+    () =>
+      routePath.length > 1
+        ? [{ id: 'restaurant-delivery-route', points: routePath, color: '#087BC1', width: 6, cap: 'flat', join: 'miter', geodesic: false }]
+        : [],
+    [routePath],
+  );
+
+  return (
+    <View style={styles.box} testID="zarvo-single-location-picker">
+      <MapView
+        testID="zarvo-single-map"
+        style={StyleSheet.absoluteFill}
+        initialCamera={initialCamera}
+        markers={markers}
+        polylines={polylines}
+        claimGestures
+        onReady={(controller) => {
+          mapController.current = controller;
+        }}
+        onTap={selectPoint}
+        onCameraMoveStarted={onCameraMoveStarted}
+        onCameraMove={(camera) => {
+          cameraCenter.current = camera.target;
+        }}
+        onCameraIdle={onCameraIdle}
+      />
+      {userMoving || !chosenPoint ? <CentrePin size={46} color={mapOrange} testID="single-centre-pin" /> : null}
+      <ZoomButtons
+        style={pinned({ bottom: 12, right: 12 })}
+        idPrefix="single"
+        onZoom={(step) => {
+          // A plain move: like any gesture it ends by choosing the camera centre.
+          void mapController.current?.zoomBy(step);
+        }}
+      />
+      {!chosenPoint ? (
+        <View style={[pinned({ top: 12, left: 12, right: 12 }), styles.hint]} pointerEvents="none">
+          <Text style={styles.hintText}>{SINGLE_PICKER_HINT}</Text>
+        </View>
+      ) : null}
+      {origin && chosenPoint ? (
+        <View style={[pinned({ top: 12, left: 12 }), styles.chip]} testID="single-route-chip">
+          {routeLoading ? (
+            <>
+              <ActivityIndicator size={14} color={mapNavy} />
+              <Text style={styles.chipText} testID="single-route-chip-text">{ROUTE_LOADING_TEXT}</Text>
+            </>
+          ) : (
+            <Text style={styles.chipText} testID="single-route-chip-text">
+              {distanceKm === null ? ROUTE_FAILED_TEXT : singleRouteChipText(distanceKm, durationMinutes)}
+            </Text>
+          )}
+        </View>
+      ) : null}
+      <View style={pinned({ bottom: 12, left: 12 })}>
+        <RoundMapButton
+          icon="my_location"
+          testID="zarvo-single-current-location"
+          busy={locating}
+          onPress={() => void useCurrentLocation()}
+          accessibilityLabel="موقعي الحالي"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 245, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  hint: {
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  hintText: { ...text(13, 800, palette.ink), textAlign: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  chipText: text(12, 800, mapNavy),
+});
