@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 import {
   useFonts,
@@ -20,6 +20,7 @@ import { roleHomeFor, type RoleHomeScreen } from './core/role_routing';
 import { rootNavigation, type RootStackParamList } from './app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
+import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { AppSplashScreen } from './screens/account/app_splash_screen';
 import { WelcomeScreen } from './screens/account/welcome_screen';
@@ -77,6 +78,9 @@ const navigationTheme: Theme = {
 
 registerTranslation('ar', ar);
 
+// Until the device reports its own, the page starts with no insets.
+const noMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 export function ZarvoApp() {
   const [fontsLoaded] = useFonts({
     Cairo_400Regular,
@@ -89,7 +93,7 @@ export function ZarvoApp() {
   if (!fontsLoaded) return <View style={styles.loading} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <PaperProvider theme={zarvoTheme}>
         <View style={styles.page}>
           <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
@@ -100,6 +104,7 @@ export function ZarvoApp() {
             </Stack.Navigator>
           </NavigationContainer>
           <MessageHost />
+          <SchedulePickerHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
