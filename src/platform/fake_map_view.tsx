@@ -6,7 +6,7 @@
  *   const map = new FakeMap();
  *   mapView.install(map.Component);
  *   … render the screen …
- *   act(() => map.tap({ lat: 30, lng: 31 }));
+ *   await map.tap({ lat: 30, lng: 31 });
  *   expect(map.commands).toEqual([...]);
  */
 import React, { useEffect } from 'react';
@@ -47,10 +47,11 @@ export class FakeMap {
    * `act` wraps every user action so that the view's updates are applied
    * before the test reads the screen (pass the test renderer's `act`).
    */
-  constructor(private readonly options: { act?: (work: () => void) => void } = {}) {}
+  constructor(private readonly options: { act?: (work: () => void) => unknown } = {}) {}
 
-  private asUser(work: () => void): void {
-    if (this.options.act) this.options.act(work);
+  /** Runs a user action (inside `act` when given); await it to let the view settle. */
+  private async asUser(work: () => void): Promise<void> {
+    if (this.options.act) await this.options.act(work);
     else work();
   }
 
@@ -82,7 +83,7 @@ export class FakeMap {
     if (this.readyGiven) return;
     this.readyGiven = true;
     const props = this.props;
-    this.asUser(() => props.onReady?.(this.controller));
+    props.onReady?.(this.controller);
   }
 
   /** The props of the last render. */
@@ -113,45 +114,48 @@ export class FakeMap {
 
   // ---- The user ----
 
-  tap(point: MapPoint): void {
-    this.asUser(() => this.props.onTap?.(point));
+  tap(point: MapPoint): Promise<void> {
+    return this.asUser(() => this.props.onTap?.(point));
   }
 
   /** Drags marker `id` and drops it at `point`. */
-  dragMarker(id: string, point: MapPoint): void {
+  dragMarker(id: string, point: MapPoint): Promise<void> {
     const marker = this.marker(id);
     if (!marker) throw new Error(`no marker "${id}"`);
     if (!marker.draggable) throw new Error(`marker "${id}" is not draggable`);
-    this.asUser(() => marker.onDragEnd?.(point));
+    return this.asUser(() => marker.onDragEnd?.(point));
   }
 
   /** A whole pan by the user that comes to rest on `target`. */
-  pan(target: MapPoint): void {
-    this.moveStarted();
-    this.move(target);
-    this.idle();
+  async pan(target: MapPoint): Promise<void> {
+    await this.moveStarted();
+    await this.move(target);
+    await this.idle();
   }
 
-  moveStarted(): void {
-    this.asUser(() => this.props.onCameraMoveStarted?.());
+  moveStarted(): Promise<void> {
+    return this.asUser(() => this.props.onCameraMoveStarted?.());
   }
 
-  move(target: MapPoint, zoom = this.camera.zoom): void {
+  move(target: MapPoint, zoom = this.camera.zoom): Promise<void> {
     this.camera = { target, zoom };
-    this.asUser(() => this.props.onCameraMove?.(this.camera));
+    return this.asUser(() => this.props.onCameraMove?.(this.camera));
   }
 
-  idle(): void {
-    this.asUser(() => this.props.onCameraIdle?.());
+  idle(): Promise<void> {
+    return this.asUser(() => this.props.onCameraIdle?.());
   }
 
   // ---- Camera commands ----
 
   private command(command: CameraCommand, next: CameraPosition): void {
     this.commands.push(command);
-    if (this.commandEvents === 'none' || !this.current) return;
-    this.moveStarted();
-    this.move(next.target, next.zoom);
-    this.idle();
+    const props = this.current;
+    if (this.commandEvents === 'none' || !props) return;
+    // A command runs inside the view's own work: its events follow at once.
+    props.onCameraMoveStarted?.();
+    this.camera = next;
+    props.onCameraMove?.(next);
+    props.onCameraIdle?.();
   }
 }

@@ -112,7 +112,6 @@ function lineOptions(line: MapPolylineSpec): L.PathOptions {
     opacity: 1,
     lineCap: line.cap === 'round' ? 'round' : 'butt',
     lineJoin: line.join === 'round' ? 'round' : 'miter',
-    className: `zarvo-map-line zarvo-map-line-${line.id}`,
     // Lines are not tappable: a tap on one is a tap on the map.
     bubblingMouseEvents: true,
   };
@@ -307,6 +306,8 @@ export function LeafletMapView(props: MapViewProps) {
               else lineLayers.delete(line.id);
             }}
             positions={line.points.map((p) => [p.lat, p.lng] as [number, number])}
+            // Set when the path is made (later style updates do not touch classes).
+            className={`zarvo-map-line zarvo-map-line-${line.id}`}
             pathOptions={lineOptions(line)}
           />
         ))}

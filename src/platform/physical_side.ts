@@ -5,7 +5,7 @@
  * physical_side.web.ts). Every overlay that stands by a physical side goes
  * through `atSide`.
  */
-import { I18nManager, type ViewStyle } from 'react-native';
+import { I18nManager, type TextStyle, type ViewStyle } from 'react-native';
 
 export type PhysicalSide = 'left' | 'right';
 
@@ -19,4 +19,13 @@ export function atSide(side: PhysicalSide, offset: number): Pick<ViewStyle, 'lef
   const swapped = layoutSwapsSides();
   const styleSide: PhysicalSide = swapped ? (side === 'left' ? 'right' : 'left') : side;
   return styleSide === 'left' ? { left: offset } : { right: offset };
+}
+
+/**
+ * Text set against the right edge. Under right to left the device aligns
+ * text to the right by itself (and would turn an explicit "right" into the
+ * left), so the style is only needed while the layout is left to right.
+ */
+export function rightAlignedText(): Pick<TextStyle, 'textAlign'> {
+  return I18nManager.getConstants().isRTL ? {} : { textAlign: 'right' };
 }

@@ -4,8 +4,8 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import { palette } from '../../app_theme';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { palette, text } from '../../app_theme';
 import { atSide, type PhysicalSide } from '../../platform/physical_side';
 import { MaterialIcon } from '../material_icon';
 import type { MapPoint } from '../../core/readers';
@@ -86,7 +86,60 @@ export function ZoomButtons({
   );
 }
 
+export interface SegmentOption<T extends string> {
+  value: T;
+  label: string;
+  testID: string;
+}
+
+/** A two-part switch without check marks; the first part stands at the start (the right). */
+export function SegmentSwitch<T extends string>({
+  value,
+  options,
+  onChange,
+}: {
+  value: T;
+  options: readonly SegmentOption<T>[];
+  onChange: (value: T) => void;
+}) {
+  return (
+    <View style={styles.segments} accessibilityRole="radiogroup">
+      {options.map((option, i) => {
+        const selected = option.value === value;
+        return (
+          <React.Fragment key={option.value}>
+            {i > 0 ? <View style={styles.segmentDivider} /> : null}
+            <Pressable
+              testID={option.testID}
+              onPress={() => onChange(option.value)}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              style={[styles.segment, selected ? styles.segmentSelected : null]}
+            >
+              <Text style={[styles.segmentLabel, selected ? styles.segmentLabelSelected : null]}>{option.label}</Text>
+            </Pressable>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  segments: {
+    flexDirection: 'row',
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    borderColor: '#C9D6E3',
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  segmentDivider: { width: 1, backgroundColor: '#C9D6E3' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentSelected: { backgroundColor: '#D9E2FF' },
+  segmentLabel: { ...text(14, 600, '#4A5B70'), writingDirection: 'rtl' },
+  segmentLabelSelected: { ...text(14, 800, mapNavy) },
   centre: { alignItems: 'center', justifyContent: 'center' },
   raised: { paddingBottom: 38 },
   round: {

@@ -12,11 +12,15 @@ import { showMessage } from '../../core/message_queue';
 import type { JsonMap, MapPoint } from '../../core/readers';
 import { controls, palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
+import { rightAlignedText } from '../../platform/physical_side';
 import { useLatest, useMountedRef, useOneShotTimer } from './picker_hooks';
 import { searchAddresses } from './map_lookups';
 import type { TextController } from './text_controller';
 
 export const ADDRESS_SEARCH_HINT = 'ابحث باسم الشارع أو المكان';
+
+/** How long the list outlives the field's focus, for a press on a row to land. */
+const blurGraceMs = 250;
 
 export interface ZarvoAddressSearchFieldProps {
   /** The embedder's text of the field; the field writes the chosen address into it. */
@@ -90,6 +94,7 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
     latest.current.controller.setText(accepted.address);
     setCaret({ start: accepted.address.length, end: accepted.address.length });
     inputRef.current?.blur();
+    blurTimer.cancel();
     setFocused(false);
     setResults([]);
     latest.current.onSelected(accepted.address, accepted.point);
@@ -104,9 +109,18 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
     if (query !== null) void search(query);
   };
 
+  // A press on a suggestion takes the focus from the field before the press
+  // ends (on the web at once), so the list stays a moment after the focus
+  // leaves, long enough for the press to land on its row.
+  const blurTimer = useOneShotTimer();
   const onBlur = () => {
-    // A press on a suggestion takes the focus first on the web; keep the list until the press ends.
-    if (!rowPressed.current) setFocused(false);
+    blurTimer.start(blurGraceMs, () => {
+      if (mounted.current && !rowPressed.current && !inputRef.current?.isFocused()) setFocused(false);
+    });
+  };
+  const onFocus = () => {
+    blurTimer.cancel();
+    setFocused(true);
   };
 
   const rowPressOut = () => {
@@ -131,7 +145,7 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
           style={styles.input}
           value={controller.text}
           onChangeText={queryChanged}
-          onFocus={() => setFocused(true)}
+          onFocus={onFocus}
           onBlur={onBlur}
           onSubmitEditing={submit}
           selection={caret}
@@ -210,12 +224,12 @@ const styles = StyleSheet.create({
     ...text(15, 500, palette.ink),
     paddingVertical: field.paddingVertical,
     paddingHorizontal: 0,
-    textAlign: 'right',
     writingDirection: 'rtl',
+    ...rightAlignedText(),
     outlineStyle: 'none',
   } as object,
   labelRow: { position: 'absolute', top: -11, left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 12 },
-  floatingLabel: { ...text(12, 600, '#5B6B82'), backgroundColor: field.fill, paddingHorizontal: 4, lineHeight: 20 },
+  floatingLabel: { ...text(12, 600, '#5B6B82'), backgroundColor: field.fill, paddingHorizontal: 4, lineHeight: 20, writingDirection: 'rtl' },
   floatingLabelFocused: { color: palette.blue },
   list: {
     marginTop: 6,
@@ -235,5 +249,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E6EEF5' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
   rowPressed: { backgroundColor: '#F1F6FB' },
-  rowText: { flex: 1, ...text(14, 500, palette.ink), textAlign: 'right' },
+  rowText: { flex: 1, ...text(14, 500, palette.ink), writingDirection: 'rtl', ...rightAlignedText() },
 });

@@ -7,7 +7,7 @@
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { ApiException } from '../../core/api_exception';
 import { ProgrammaticMoveFlag } from '../../core/camera_move_flag';
 import { pickerFix, pickerFixFailureText, routePickerFix } from '../../core/location_fix';
@@ -34,7 +34,9 @@ import { reverseAddress, roadRoute } from './map_lookups';
 import {
   CentrePin,
   RoundMapButton,
+  SegmentSwitch,
   ZoomButtons,
+  type SegmentOption,
   defaultCameraTarget,
   defaultCameraZoom,
   mapNavy,
@@ -69,6 +71,11 @@ export interface ZarvoLocationPickerProps {
 }
 
 const noMaps: readonly JsonMap[] = [];
+
+const pointOptions: readonly SegmentOption<'pickup' | 'dropoff'>[] = [
+  { value: 'pickup', label: 'من', testID: 'route-switch-pickup' },
+  { value: 'dropoff', label: 'إلى', testID: 'route-switch-dropoff' },
+];
 
 export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
   const { availableCouriers = noMaps, stops = noMaps, controller } = props;
@@ -405,13 +412,10 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
       />
       <CentrePin size={44} color={pickupActive ? selectedLineColor : mapOrange} testID="route-centre-pin" />
       <View style={pinned({ top: 10, left: 10, right: 10 })}>
-        <SegmentedButtons
+        <SegmentSwitch
           value={pickupActive ? 'pickup' : 'dropoff'}
-          onValueChange={(value) => setPickupActive(value === 'pickup')}
-          buttons={[
-            { value: 'pickup', label: 'من', showSelectedCheck: false, testID: 'route-switch-pickup', style: styles.segment, labelStyle: styles.segmentLabel },
-            { value: 'dropoff', label: 'إلى', showSelectedCheck: false, testID: 'route-switch-dropoff', style: styles.segment, labelStyle: styles.segmentLabel },
-          ]}
+          onChange={(value) => setPickupActive(value === 'pickup')}
+          options={pointOptions}
         />
       </View>
       {routeLoading || distanceKm !== null ? (
@@ -483,8 +487,6 @@ function RouteCard({ route, index, selected, onPress }: { route: JsonMap; index:
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#E8EEF3' },
-  segment: { backgroundColor: palette.white, borderColor: '#C9D6E3', minHeight: 38 },
-  segmentLabel: text(14, 700, palette.ink),
   chip: {
     backgroundColor: palette.white,
     borderRadius: 12,
@@ -493,11 +495,11 @@ const styles = StyleSheet.create({
     minHeight: 30,
     justifyContent: 'center',
   },
-  chipText: text(12, 700, palette.ink),
+  chipText: { ...text(12, 700, palette.ink), writingDirection: 'rtl' },
   cardsRow: { height: 68 },
   cards: { gap: 8 },
   card: { width: 145, height: 68, borderRadius: 14, borderWidth: 1.5, overflow: 'hidden' },
   cardTouch: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
-  cardTitle: text(13, 800),
-  cardFigures: text(11, 600),
+  cardTitle: { ...text(13, 800), writingDirection: 'rtl' },
+  cardFigures: { ...text(11, 600), writingDirection: 'rtl' },
 });

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  hintText: { ...text(13, 800, palette.ink), textAlign: 'center' },
+  hintText: { ...text(13, 800, palette.ink), textAlign: 'center', writingDirection: 'rtl' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,5 +293,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipText: text(12, 800, mapNavy),
+  chipText: { ...text(12, 800, mapNavy), writingDirection: 'rtl' },
 });

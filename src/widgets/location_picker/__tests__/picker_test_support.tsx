@@ -61,7 +61,7 @@ export function setUpPickerWorld(): PickerWorld {
   jest.useFakeTimers();
   resetMessengerForTests();
   ApiClient.resetForTests();
-  const map = new FakeMap({ act: (work) => void act(work) });
+  const map = new FakeMap({ act: (work) => act(async () => work()) });
   mapView.install(map.Component);
   const location = new MemoryLocationService();
   locationService.install(location);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiException } from '../../../core/api_exception';
 import type { JsonMap } from '../../../core/readers';
@@ -209,9 +209,11 @@ describe('the suggestion list', () => {
     world.search.mockResolvedValue([tower, square]);
     type('مي');
     await wait(650);
-    act(() => {
-      fireEvent(input(), 'blur');
-    });
+    fireEvent(input(), 'blur');
+    // The list outlives the focus a moment, for a press on a row to land.
+    await wait(100);
+    expect(rows()).toHaveLength(2);
+    await wait(150);
     expect(screen.queryByTestId('address-search-suggestions')).toBeNull();
     fireEvent(input(), 'focus');
     expect(rows()).toHaveLength(2);

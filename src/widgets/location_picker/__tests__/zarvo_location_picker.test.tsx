@@ -75,7 +75,10 @@ const chipText = () => {
   return shown ? [shown.props.children].flat().join('') : null;
 };
 const height = () => [screen.getByTestId('zarvo-location-picker').props.style].flat().reduce((h, s) => s?.height ?? h, 0);
-const pickupSelected = () => screen.getByTestId('route-switch-pickup').props.accessibilityState?.checked;
+const pickupSelected = () => {
+  const segment = screen.getByTestId('route-switch-pickup').props;
+  return segment.accessibilityState?.checked ?? segment['aria-checked'];
+};
 
 beforeAll(loadIconFont);
 beforeEach(() => {
@@ -128,11 +131,11 @@ describe('moving points', () => {
     show();
     await wait(350);
     expect(pickupSelected()).toBe(true);
-    world.map.tap(a);
+    await world.map.tap(a);
     expect(onChanged).toHaveBeenLastCalledWith(a, end);
     expect(pickupSelected()).toBe(false);
-    world.map.tap(b);
-    world.map.tap(P(30.3, 31.3));
+    await world.map.tap(b);
+    await world.map.tap(P(30.3, 31.3));
     expect(onChanged.mock.calls).toEqual([
       [a, end],
       [a, b],
@@ -149,7 +152,7 @@ describe('moving points', () => {
     show();
     await wait(350);
     fireEvent.press(screen.getByTestId('route-switch-dropoff'));
-    world.map.pan(b);
+    await world.map.pan(b);
     expect(onChanged.mock.calls).toEqual([[start, b]]);
     fireEvent.press(screen.getByTestId('route-zoom-in'));
     fireEvent.press(screen.getByTestId('route-zoom-out'));
@@ -163,11 +166,11 @@ describe('moving points', () => {
   it('makes the dragged marker’s point the active one and moves it', async () => {
     show();
     await wait(350);
-    world.map.tap(a);
-    world.map.dragMarker('pickup', b);
+    await world.map.tap(a);
+    await world.map.dragMarker('pickup', b);
     expect(onChanged).toHaveBeenLastCalledWith(b, end);
     expect(pickupSelected()).toBe(true);
-    world.map.dragMarker('dropoff', a);
+    await world.map.dragMarker('dropoff', a);
     expect(onChanged).toHaveBeenLastCalledWith(b, a);
     expect(pickupSelected()).toBe(false);
   });
@@ -179,7 +182,7 @@ describe('moving points', () => {
     world.map.commandEvents = 'none';
     fireEvent.press(screen.getByTestId('route-zoom-in'));
     await wait(1000);
-    world.map.pan(b);
+    await world.map.pan(b);
     expect(onChanged.mock.calls).toEqual([[b, end]]);
   });
 
@@ -213,15 +216,15 @@ describe('names of the points', () => {
     const first = deferred<string>();
     world.reverse.mockReturnValueOnce(first.promise).mockResolvedValueOnce('الثاني').mockResolvedValueOnce('الوجهة');
     show();
-    world.map.tap(a); // pick-up, answer held
-    world.map.dragMarker('pickup', b); // pick-up again
+    await world.map.tap(a); // pick-up, answer held
+    await world.map.dragMarker('pickup', b); // pick-up again
     await flush();
     expect(onAddressesResolved.mock.calls).toEqual([['الثاني', '']]);
     first.resolve('الأول');
     await flush();
     expect(onAddressesResolved).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('route-switch-dropoff'));
-    world.map.tap(a);
+    await world.map.tap(a);
     await flush();
     expect(onAddressesResolved).toHaveBeenLastCalledWith('الثاني', 'الوجهة');
   });
@@ -229,10 +232,10 @@ describe('names of the points', () => {
   it('forgets a point’s name when the embedder sets the point', async () => {
     world.reverse.mockResolvedValueOnce('القديم').mockResolvedValueOnce('الوجهة');
     const view = show();
-    world.map.tap(a);
+    await world.map.tap(a);
     await flush();
     view.rerender({ pickup: b });
-    world.map.tap(P(30.3, 31.3)); // the drop-off: the adopted pick-up made it active
+    await world.map.tap(P(30.3, 31.3)); // the drop-off: the adopted pick-up made it active
     await flush();
     expect(onAddressesResolved.mock.calls).toEqual([
       ['القديم', ''],
@@ -277,7 +280,7 @@ describe('alternatives', () => {
     await wait(350);
     const pending = deferred<JsonMap>();
     world.roadRoute.mockReturnValueOnce(pending.promise);
-    world.map.tap(a);
+    await world.map.tap(a);
     await wait(350);
     expect(height()).toBe(315);
     expect(screen.queryByTestId('route-cards')).toBeNull();
@@ -299,7 +302,7 @@ describe('failures and late answers', () => {
     await wait(350);
     world.roadRoute.mockRejectedValueOnce(new ApiException('تعذر', 503));
     onRouteChanged.mockClear();
-    world.map.tap(a);
+    await world.map.tap(a);
     await wait(350);
     expect(world.map.polylines).toEqual([]);
     expect(chipText()).toBe('12.3 كم · 25 د');
@@ -311,7 +314,7 @@ describe('failures and late answers', () => {
     show();
     await wait(350);
     world.roadRoute.mockRejectedValueOnce(new ApiException('تعذر', 503));
-    world.map.tap(a);
+    await world.map.tap(a);
     await wait(350);
     expect(world.map.polylines.map((l) => l.id)).toEqual(['route-0', 'route-1']);
     fireEvent.press(screen.getByTestId('route-card-1'));
@@ -323,7 +326,7 @@ describe('failures and late answers', () => {
     world.roadRoute.mockReturnValueOnce(older.promise).mockResolvedValueOnce(route([[1, 1], [2, 2]], { distance_km: 1 }));
     show();
     await wait(350);
-    world.map.tap(a);
+    await world.map.tap(a);
     await wait(350);
     older.resolve(straight);
     await flush();

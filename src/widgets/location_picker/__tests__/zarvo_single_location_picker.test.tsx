@@ -58,9 +58,9 @@ describe('choosing by tap', () => {
     world.reverse.mockResolvedValue('شارع النيل');
     world.roadRoute.mockResolvedValue(route([[30.05, 31.2], [30.07, 31.28]], { distance_km: 4.26, duration_minutes: '11' }));
     show({ origin: restaurant });
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(200);
-    world.map.tap(office);
+    await world.map.tap(office);
     expect(onChanged.mock.calls).toEqual([[home], [office]]);
     await wait(349);
     expect(world.reverse).not.toHaveBeenCalled();
@@ -78,7 +78,7 @@ describe('choosing by tap', () => {
   it('fits the camera to the route without choosing its centre', async () => {
     world.roadRoute.mockResolvedValue(route([[30.0, 31.1], [30.2, 31.4]], { distance_km: 5 }));
     show({ origin: restaurant });
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(350);
     expect(world.map.commands).toEqual([{ kind: 'fitBounds', southWest: P(30.0, 31.1), northEast: P(30.2, 31.4), padding: 48 }]);
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -87,7 +87,7 @@ describe('choosing by tap', () => {
 
   it('leaves the embedder’s text alone for an empty address, but still ends the resolving', async () => {
     show();
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(350);
     expect(onAddressResolved).not.toHaveBeenCalled();
     expect(onResolvingChanged.mock.calls).toEqual([[true], [false]]);
@@ -95,7 +95,7 @@ describe('choosing by tap', () => {
 
   it('without an origin asks for no route and shows no chip, line or restaurant', async () => {
     show();
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(1000);
     expect(world.roadRoute).not.toHaveBeenCalled();
     expect(chip()).toBeNull();
@@ -110,9 +110,9 @@ describe('late route answers', () => {
     const second = deferred<JsonMap>();
     world.roadRoute.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     show({ origin: restaurant });
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(350);
-    world.map.tap(office);
+    await world.map.tap(office);
     first.resolve(route([[1, 1], [2, 2]], { distance_km: 9 }));
     await flush();
     expect(world.map.polylines).toEqual([]);
@@ -127,11 +127,11 @@ describe('late route answers', () => {
   it('clears the line and the figures on a server failure', async () => {
     world.roadRoute.mockResolvedValueOnce(route([[1, 1], [2, 2]], { distance_km: 3 }));
     show({ origin: restaurant });
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(350);
     expect(world.map.polylines).toHaveLength(1);
     world.roadRoute.mockRejectedValueOnce(new ApiException('تعذر', 503));
-    world.map.tap(office);
+    await world.map.tap(office);
     await wait(350);
     expect(world.map.polylines).toEqual([]);
     expect(chipText()).toBe('تعذر حساب الطريق');
@@ -140,7 +140,7 @@ describe('late route answers', () => {
   it('applies nothing of an answer with a point that is not a number, and stops loading', async () => {
     world.roadRoute.mockResolvedValue({ points: [{ lat: 1, lng: 1 }, { lat: 'x', lng: 2 }], distance_km: 3 });
     show({ origin: restaurant });
-    world.map.tap(home);
+    await world.map.tap(home);
     await wait(350);
     expect(world.map.polylines).toEqual([]);
     expect(chipText()).toBe('تعذر حساب الطريق');
@@ -151,17 +151,17 @@ describe('camera moves', () => {
   it('chooses the centre where a pan comes to rest, with the centre pin shown while moving', async () => {
     show({ location: home });
     expect(screen.queryByTestId('single-centre-pin')).toBeNull();
-    world.map.moveStarted();
+    await world.map.moveStarted();
     expect(screen.getByTestId('single-centre-pin')).toBeTruthy();
-    world.map.move(office);
-    world.map.idle();
+    await world.map.move(office);
+    await world.map.idle();
     expect(onChanged.mock.calls).toEqual([[office]]);
     expect(screen.queryByTestId('single-centre-pin')).toBeNull();
   });
 
   it('ends a zoom by button by choosing the camera centre', async () => {
     show({ location: home });
-    world.map.move(office);
+    await world.map.move(office);
     fireEvent.press(screen.getByTestId('single-zoom-in'));
     await flush();
     expect(world.map.commands).toEqual([{ kind: 'zoomBy', step: 1 }]);

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { snapshot, standInUrl } from './support';
+
+/** The stand-in's recorded requests to one path (query included in `path`). */
+async function recorded(page: Page, pathPrefix: string): Promise<Array<{ method: string; path: string; bodyText?: string }>> {
+  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const all = (await answer.json()) as Array<{ method: string; path: string; bodyText?: string }>;
+  return all.filter((r) => r.path.startsWith(pathPrefix));
+}
+
+const routeMap = (page: Page) => page.getByTestId('zarvo-route-map');
+const singleMap = (page: Page) => page.getByTestId('zarvo-single-map');
+const marker = (page: Page, map: 'route' | 'single', id: string) =>
+  (map === 'route' ? routeMap(page) : singleMap(page)).locator(`.leaflet-marker-icon [data-marker-id="${id}"]`);
+const line = (page: Page, map: 'route' | 'single', id: string) =>
+  (map === 'route' ? routeMap(page) : singleMap(page)).locator(`path.zarvo-map-line-${id}`);
+
+test.describe('map views (web harness)', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(`${standInUrl()}/?harness=map`);
+    await expect(page.getByTestId('map-harness')).toBeVisible();
+  });
+
+  test('the route picker draws its markers, its alternative lines and route cards', async ({ page }) => {
+    for (const id of ['pickup', 'dropoff', 'stop-0', 'stop-1', 'courier-11', 'courier-12']) {
+      await expect(marker(page, 'route', id)).toHaveCount(1);
+    }
+    await expect(line(page, 'route', 'route-0')).toHaveCount(1);
+    await expect(line(page, 'route', 'route-1')).toHaveCount(1);
+    await expect(line(page, 'route', 'route-0')).toHaveAttribute('stroke', '#075FD0');
+    await expect(line(page, 'route', 'route-1')).toHaveAttribute('stroke', '#8EA6BC');
+    await expect(page.getByTestId('route-card-0')).toContainText('أقصر طريق');
+    await expect(page.getByTestId('route-card-1')).toContainText('أسرع طريق');
+    await expect(page.getByTestId('route-chip-text')).toContainText('كم');
+    await expect(page.getByTestId('route-chip-text')).toContainText('2 محطة');
+
+    // The request carried the fixed points and the stops as given.
+    const [sent] = await recorded(page, '/api/v1/routing/route');
+    const body = JSON.parse(sent!.bodyText ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ pickup_lat: 31.0456, pickup_lng: 31.386, dropoff_lat: 31.041, dropoff_lng: 31.354 });
+    expect((body.stops as unknown[]).length).toBe(2);
+
+    await page.waitForTimeout(600);
+    await snapshot(page, 'map-harness-route');
+
+    // The second card takes the selected colour and the figures.
+    await page.getByTestId('route-card-1').click();
+    await expect(line(page, 'route', 'route-1')).toHaveAttribute('stroke', '#075FD0');
+    await expect(line(page, 'route', 'route-0')).toHaveAttribute('stroke', '#8EA6BC');
+    await expect(page.getByTestId('harness-route-status')).toContainText('أسرع طريق');
+  });
+
+  test('a tap places the pick-up, then the drop-off, and each is named', async ({ page }) => {
+    await expect(line(page, 'route', 'route-0')).toHaveCount(1);
+    await expect(page.getByTestId('route-switch-pickup')).toHaveAttribute('aria-checked', 'true');
+    const box = (await routeMap(page).boundingBox())!;
+    const before = await marker(page, 'route', 'pickup').boundingBox();
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.55);
+    await expect(page.getByTestId('route-switch-dropoff')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await marker(page, 'route', 'pickup').boundingBox())?.x).not.toBe(before?.x);
+    await expect(page.getByTestId('harness-route-status')).toContainText('المنصورة');
+    await page.waitForTimeout(500);
+    await snapshot(page, 'map-harness-route-tapped');
+    const reverse = await recorded(page, '/api/v1/routing/reverse');
+    expect(reverse.length).toBeGreaterThanOrEqual(1);
+    // The route follows 350 ms later.
+    await expect.poll(async () => (await recorded(page, '/api/v1/routing/route')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the single-point picker moves its pin on a tap and draws the route from the origin', async ({ page }) => {
+    const single = singleMap(page);
+    await single.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(marker(page, 'single', 'restaurant')).toHaveCount(1);
+    await expect(marker(page, 'single', 'delivery')).toHaveCount(1);
+    await expect(line(page, 'single', 'restaurant-delivery-route')).toHaveCount(0);
+    const box = (await single.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.65, box.y + box.height * 0.6);
+    await expect(line(page, 'single', 'restaurant-delivery-route')).toHaveCount(1);
+    await expect(line(page, 'single', 'restaurant-delivery-route')).toHaveAttribute('stroke', '#087BC1');
+    await expect(page.getByTestId('single-route-chip-text')).toContainText('دقيقة');
+    await expect(page.getByTestId('harness-single-status')).toContainText('المنصورة');
+    await page.waitForTimeout(700);
+    await snapshot(page, 'map-harness-single');
+  });
+
+  test('the address field lists places and fills the chosen one', async ({ page }) => {
+    await page.getByTestId('harness-search-input').fill('المشاية');
+    const first = page.getByTestId('harness-search-suggestion-0');
+    await expect(first).toBeVisible();
+    await snapshot(page, 'map-harness-search');
+    const searches = await recorded(page, '/api/v1/routing/search');
+    expect(searches.map((r) => r.path)).toContain(`/api/v1/routing/search?q=${encodeURIComponent('المشاية')}`);
+    await first.click();
+    await expect(page.getByTestId('harness-search-input')).toHaveValue('ميدان المشاية، المنصورة');
+    await expect(page.getByTestId('harness-search-status')).toContainText('31.04560');
+    await expect(page.getByTestId('harness-search-suggestions')).toHaveCount(0);
+  });
+});
