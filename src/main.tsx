@@ -24,6 +24,8 @@ import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { AppSplashScreen } from './screens/account/app_splash_screen';
 import { WelcomeScreen } from './screens/account/welcome_screen';
+// Web-only development pages (none in the device build): "?harness=map" opens the map views.
+import { harnessPages, harnessStartPage } from './screens/harness/harness_pages';
 import {
   CourierDashboardScreen,
   MainShell,
@@ -69,7 +71,9 @@ const rootScreens: Array<[keyof RootStackParamList, React.ComponentType]> = [
   ['MainShell', MainShell],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
 ];
-const wrappedScreens = rootScreens.map(([name, Screen]) => [name, rtl(Screen)] as const);
+const wrappedScreens = [...rootScreens, ...(harnessPages as Array<[keyof RootStackParamList, React.ComponentType]>)].map(
+  ([name, Screen]) => [name, rtl(Screen)] as const,
+);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -97,7 +101,7 @@ export function ZarvoApp() {
       <PaperProvider theme={zarvoTheme}>
         <View style={styles.page}>
           <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
-            <Stack.Navigator initialRouteName="AppSplashScreen" screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
+            <Stack.Navigator initialRouteName={(harnessStartPage() as keyof RootStackParamList | null) ?? 'AppSplashScreen'} screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
               {wrappedScreens.map(([name, Screen]) => (
                 <Stack.Screen key={name} name={name} component={Screen} />
               ))}
