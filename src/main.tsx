@@ -2,7 +2,6 @@ import React from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { ar, registerTranslation } from 'react-native-paper-dates';
@@ -15,65 +14,15 @@ import {
   Cairo_800ExtraBold,
   Cairo_900Black,
 } from '@expo-google-fonts/cairo';
-import { Session } from './core/api_client';
-import { roleHomeFor, type RoleHomeScreen } from './core/role_routing';
-import { rootNavigation, type RootStackParamList } from './app_navigation';
+import { rootNavigation } from './app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
 import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
-import { AppSplashScreen } from './screens/account/app_splash_screen';
-import { WelcomeScreen } from './screens/account/welcome_screen';
-// Web-only development pages (none in the device build): "?harness=map" opens the map views.
-import { harnessPages, harnessStartPage } from './screens/harness/harness_pages';
-import {
-  CourierDashboardScreen,
-  MainShell,
-  OnlineSellerHubScreen,
-  PartnerDashboardScreen,
-  SignInScreen,
-  StaffAccountScreen,
-} from './screens/role_homes';
+import { RootNavigator } from './navigation/root_navigator';
+import { rtlBoxProps } from './navigation/screen_layout';
 
-const roleHomes: Record<RoleHomeScreen, React.ComponentType> = {
-  CourierDashboardScreen,
-  PartnerDashboardScreen,
-  StaffAccountScreen,
-  MainShell,
-};
-
-/** Sends the signed-in user to the home of their role, read afresh on every render. */
-export function RoleHome() {
-  const Home = roleHomes[roleHomeFor(Session.instance.user)];
-  return <Home />;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Every page of the root stack stands in a right-to-left box. */
-function rtl<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
-  function RightToLeft(props: P) {
-    return (
-      <View style={styles.page}>
-        <Screen {...props} />
-      </View>
-    );
-  }
-  RightToLeft.displayName = `Rtl(${Screen.displayName ?? Screen.name})`;
-  return RightToLeft;
-}
-
-const rootScreens: Array<[keyof RootStackParamList, React.ComponentType]> = [
-  ['AppSplashScreen', AppSplashScreen],
-  ['WelcomeScreen', WelcomeScreen],
-  ['RoleHome', RoleHome],
-  ['SignInScreen', SignInScreen],
-  ['MainShell', MainShell],
-  ['OnlineSellerHubScreen', OnlineSellerHubScreen],
-];
-const wrappedScreens = [...rootScreens, ...(harnessPages as Array<[keyof RootStackParamList, React.ComponentType]>)].map(
-  ([name, Screen]) => [name, rtl(Screen)] as const,
-);
+export { RoleHome } from './navigation/role_home';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -99,13 +48,9 @@ export function ZarvoApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <PaperProvider theme={zarvoTheme}>
-        <View style={styles.page}>
+        <View style={styles.page} {...rtlBoxProps}>
           <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
-            <Stack.Navigator initialRouteName={(harnessStartPage() as keyof RootStackParamList | null) ?? 'AppSplashScreen'} screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
-              {wrappedScreens.map(([name, Screen]) => (
-                <Stack.Screen key={name} name={name} component={Screen} />
-              ))}
-            </Stack.Navigator>
+            <RootNavigator />
           </NavigationContainer>
           <MessageHost />
           <SchedulePickerHost />

@@ -4,6 +4,7 @@
  * the browser build); tests install in-memory twins.
  */
 import { slot } from './slot';
+import type { BiometricService } from './biometrics_types';
 import type { BuildSettings } from './build_settings_types';
 import type { HttpDriver } from './http_types';
 import type { SecureKeyValueStore } from './secure_store_types';
@@ -28,6 +29,10 @@ export const launcher = slot<Launcher>(
 
 export const share = slot<ShareService>(
   () => (require('./share') as typeof import('./share')).shareImpl,
+);
+
+export const biometrics = slot<BiometricService>(
+  () => (require('./biometrics') as typeof import('./biometrics')).biometricsImpl,
 );
 
 // ---- Maps and location ----

@@ -1,0 +1,50 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import type { ResultParams } from '../app_navigation';
+import { settleResult } from './route_results';
+
+/**
+ * Props that make a box and everything in it right to left. The style alone
+ * lays rows out right to left; the `dir` attribute also makes the browser
+ * build read start and end (margins, insets, corner radii) as right and
+ * left, as the device does under its forced right-to-left layout, where the
+ * attribute is ignored.
+ */
+export const rtlBoxProps = { dir: 'rtl' } as unknown as ViewProps;
+
+interface PageFrameProps {
+  route: { key: string; params?: object | undefined };
+  navigation: { addListener(type: 'beforeRemove', callback: () => void): () => void };
+  children: React.ReactNode;
+}
+
+/**
+ * The frame of every page of every stack: a right-to-left box, and the end
+ * of the page's pending result (if an opener waits on it) as soon as its
+ * route is removed, or at the latest when the page unmounts.
+ */
+export function PageFrame({ route, navigation, children }: PageFrameProps) {
+  const resultId = (route.params as ResultParams | undefined)?.resultId;
+  useEffect(() => {
+    if (resultId === undefined) return undefined;
+    const unsubscribe = navigation.addListener('beforeRemove', () => settleResult(resultId));
+    return () => {
+      unsubscribe();
+      settleResult(resultId);
+    };
+  }, [navigation, resultId]);
+  return (
+    <View style={styles.page} {...rtlBoxProps}>
+      {children}
+    </View>
+  );
+}
+
+/** `screenLayout` of the app's stack navigators. */
+export function pageLayout(props: PageFrameProps): React.ReactElement {
+  return <PageFrame {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+});

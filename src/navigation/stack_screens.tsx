@@ -1,0 +1,29 @@
+/**
+ * The pages that both the root stack and every tab stack of the shell can
+ * show, registered in each from this one list. A page opened "inside the
+ * current tab" in one place and "on the root stack" in another belongs here.
+ */
+import type React from 'react';
+import type { AppScreenName } from '../app_navigation';
+import { SignInScreen } from '../screens/account/sign_in_screen';
+import {
+  CourierJoinScreen,
+  GlobalSearchScreen,
+  NotificationsScreen,
+  ServiceIntroScreen,
+  SmartScheduleScreen,
+  SupportScreen,
+} from '../screens/pending_screens';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = React.ComponentType<any>;
+
+export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
+  ['SignInScreen', SignInScreen],
+  ['CourierJoinScreen', CourierJoinScreen],
+  ['NotificationsScreen', NotificationsScreen],
+  ['GlobalSearchScreen', GlobalSearchScreen],
+  ['ServiceIntroScreen', ServiceIntroScreen],
+  ['SmartScheduleScreen', SmartScheduleScreen],
+  ['SupportScreen', SupportScreen],
+];

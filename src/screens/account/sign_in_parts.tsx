@@ -1,0 +1,419 @@
+/** The building blocks of the sign-in screen. */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+import { controls, palette, text } from '../../app_theme';
+import { rtlBoxProps } from '../../navigation/screen_layout';
+import { MaterialIcon } from '../../widgets/material_icon';
+
+const grey = '#6B7A8F';
+const lightBlueBorder = '#CFE0F3';
+
+/** One equal-width half of a two-way switch; sits in an `AuthModeSwitch` track. */
+export function AuthModeButton({
+  label,
+  selected,
+  onTap,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(look, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [look, selected]);
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.modeHalf}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Animated.View style={[styles.modeSelected, { opacity: look }]} pointerEvents="none" />
+      <Text style={[styles.modeLabel, { color: selected ? palette.darkBlue : grey }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The pale rounded track that holds two `AuthModeButton` halves. */
+export function AuthModeSwitch({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.modeTrack} accessibilityRole="tablist">
+      {children}
+    </View>
+  );
+}
+
+/** The mark on the Google button: the brand's initial. */
+export function GoogleMark() {
+  return <Text style={styles.googleMark}>G</Text>;
+}
+
+/** An outlined full-width button, 49 high, with `color` as its foreground; disabled without `onPressed`. */
+export function SocialAuthButton({
+  label,
+  color,
+  icon,
+  onPressed,
+}: {
+  label: string;
+  color: string;
+  icon: React.ReactNode;
+  onPressed: (() => void) | null;
+}) {
+  const disabled = onPressed === null;
+  return (
+    <Pressable
+      onPress={onPressed ?? undefined}
+      disabled={disabled}
+      style={[styles.social, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+    >
+      {icon}
+      <Text style={[styles.socialLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The decorative backdrop behind the sign-in form. */
+export function AuthBackground() {
+  return (
+    <View style={styles.backdrop} pointerEvents="none">
+      <LinearGradient colors={['#E4EFFC', '#F9FBFE', '#FFF0E0']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
+      <View style={styles.circle} />
+      <View style={styles.truck}>
+        <MaterialIcon name="local_shipping_rounded" size={190} color="rgba(255, 138, 0, 0.07)" />
+      </View>
+      <View style={styles.route}>
+        <MaterialIcon name="route_rounded" size={120} color="rgba(7, 95, 208, 0.06)" />
+      </View>
+    </View>
+  );
+}
+
+export interface AuthFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  icon: string;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  editable?: boolean;
+  maxLength?: number;
+  autoFocus?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** A control at the field's end (the eye of the password). */
+  trailing?: React.ReactNode;
+  helper?: string;
+  testID?: string;
+}
+
+/** A filled white field with its label floating at the start, as the app's theme draws fields. */
+export function AuthField(props: AuthFieldProps) {
+  const { label, value, icon, editable = true, trailing, helper, testID } = props;
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const outline = focused ? controls.field.focusedOutline : controls.field.enabledOutline;
+  return (
+    <View>
+      <View
+        style={[
+          styles.field,
+          { borderColor: outline.color, borderWidth: outline.width },
+          !editable && styles.fieldDisabled,
+        ]}
+      >
+        <MaterialIcon name={icon} size={21} color={focused ? palette.blue : grey} />
+        <View style={styles.fieldBody}>
+          <Text style={floating ? styles.floatingLabel : styles.restingLabel} numberOfLines={1}>
+            {label}
+          </Text>
+          <TextInput
+            value={value}
+            onChangeText={props.onChangeText}
+            keyboardType={props.keyboardType}
+            secureTextEntry={props.secure}
+            editable={editable}
+            maxLength={props.maxLength}
+            autoFocus={props.autoFocus}
+            returnKeyType={props.returnKeyType}
+            onSubmitEditing={props.onSubmitEditing}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            accessibilityLabel={label}
+            style={[styles.input, !floating && styles.inputResting]}
+            selectionColor={palette.blue}
+            testID={testID}
+          />
+        </View>
+        {trailing}
+      </View>
+      {helper ? <Text style={styles.helper}>{helper}</Text> : null}
+    </View>
+  );
+}
+
+/** The full-width primary button, 54 high; while busy it is disabled and a white ring replaces its icon. */
+export function PrimaryAuthButton({
+  label,
+  icon,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      style={[styles.primary, busy && styles.primaryBusy]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={palette.white} testID="sign-in-busy" />
+      ) : (
+        <MaterialIcon name={icon} size={21} color={palette.white} />
+      )}
+      <Text style={styles.primaryLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A divider line with a few words in its middle. */
+export function LabelledDivider({ label }: { label: string }) {
+  return (
+    <View style={styles.dividerRow}>
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerLabel}>{label}</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+/** One reassurance line of the biometric offer. */
+export function SecurityBenefit({ icon, text: sentence }: { icon: string; text: string }) {
+  return (
+    <View style={styles.benefit}>
+      <View style={styles.benefitIcon}>
+        <MaterialIcon name={icon} size={19} color={palette.blue} />
+      </View>
+      <Text style={styles.benefitText}>{sentence}</Text>
+    </View>
+  );
+}
+
+/** The offer to turn on biometric sign-in; `onClose(true)` only for "تفعيل الآن". */
+export function BiometricActivationDialog({ visible, onClose }: { visible: boolean; onClose: (accepted: boolean) => void }) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onClose(false)}
+        style={styles.dialogFrame}
+        contentContainerStyle={styles.dialog}
+        testID="biometric-offer"
+      >
+        <View style={styles.dialogBody} {...rtlBoxProps}>
+          <View style={styles.dialogBadge}>
+            <MaterialIcon name="fingerprint_rounded" size={48} color={palette.blue} />
+          </View>
+          <View style={styles.dialogPill}>
+            <Text style={styles.dialogPillText}>دخول أسرع وأكثر أماناً</Text>
+          </View>
+          <Text style={styles.dialogTitle}>فعّل البصمة أو التعرّف على الوجه</Text>
+          <Text style={styles.dialogText}>افتح حساب MORVAKI في ثوانٍ، من دون كتابة كلمة المرور في كل مرة.</Text>
+          <SecurityBenefit icon="shield_outlined" text="بياناتك الحيوية تبقى محفوظة على جهازك" />
+          <SecurityBenefit icon="password_rounded" text="كلمة المرور تظل متاحة كخيار احتياطي" />
+          <PrimaryAuthButton label="تفعيل الآن" icon="fingerprint_rounded" busy={false} onPress={() => onClose(true)} />
+          <Button mode="text" onPress={() => onClose(false)} labelStyle={text(14, 700, grey)} style={styles.dialogLater}>
+            ليس الآن
+          </Button>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+/**
+ * The biometric offer as an awaitable question: `ask()` shows the dialog and
+ * resolves with the person's answer (false for "ليس الآن" or a tap outside).
+ */
+export function useBiometricActivationDialog(): [React.ReactElement, () => Promise<boolean>] {
+  const [visible, setVisible] = useState(false);
+  const resolver = useRef<((accepted: boolean) => void) | null>(null);
+  const ask = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        resolver.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+  const onClose = useCallback((accepted: boolean) => {
+    setVisible(false);
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve?.(accepted);
+  }, []);
+  // A screen closed while the offer is open answers no.
+  useEffect(() => () => resolver.current?.(false), []);
+  return [<BiometricActivationDialog key="biometric-offer" visible={visible} onClose={onClose} />, ask];
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  modeTrack: {
+    flexDirection: 'row',
+    backgroundColor: '#E8F0F9',
+    borderRadius: 16,
+    padding: 4,
+  },
+  modeHalf: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  modeSelected: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    shadowColor: '#0B2443',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  modeLabel: { ...text(12.5, 800), textAlign: 'center' },
+  googleMark: { ...text(22, 900, '#DB4437'), lineHeight: 28 },
+  social: {
+    flex: 1,
+    height: 49,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: lightBlueBorder,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  socialLabel: text(15, 800),
+  disabled: { opacity: 0.5 },
+  circle: {
+    position: 'absolute',
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    top: -90,
+    right: -80,
+    backgroundColor: 'rgba(7, 95, 208, 0.07)',
+  },
+  truck: { position: 'absolute', bottom: 30, left: -30 },
+  route: { position: 'absolute', top: '42%', right: -24 },
+  field: {
+    minHeight: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: controls.field.fill,
+    borderRadius: controls.field.radius,
+    paddingHorizontal: controls.field.paddingHorizontal,
+    gap: 10,
+  },
+  fieldDisabled: { backgroundColor: '#F4F7FA' },
+  fieldBody: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  restingLabel: { ...text(15, 500, grey), position: 'absolute', start: 0, end: 0, lineHeight: 24 },
+  floatingLabel: { ...text(11.5, 600, palette.blue), lineHeight: 17 },
+  input: {
+    ...text(15, 600, palette.ink),
+    paddingVertical: 2,
+    minHeight: 26,
+    textAlign: 'right',
+    outlineStyle: 'none',
+  } as object,
+  inputResting: { minHeight: 40 },
+  helper: { ...text(12, 500, grey), marginTop: 6, marginHorizontal: 6 },
+  primary: {
+    height: controls.filledButton.height,
+    borderRadius: controls.filledButton.radius,
+    backgroundColor: controls.filledButton.color,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    alignSelf: 'stretch',
+  },
+  primaryBusy: { opacity: 0.8 },
+  primaryLabel: controls.filledButton.label,
+  dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: palette.cardOutline },
+  dividerLabel: text(12, 600, grey),
+  benefit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#F3F8FD',
+    borderRadius: 14,
+    padding: 10,
+    alignSelf: 'stretch',
+  },
+  benefitIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: 'rgba(7, 95, 208, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  benefitText: { ...text(13, 600, palette.ink), flex: 1 },
+  dialogFrame: { justifyContent: 'center' },
+  dialog: {
+    marginHorizontal: 22,
+    maxWidth: 390,
+    alignSelf: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 26,
+    padding: 22,
+  },
+  dialogBody: { alignItems: 'center', gap: 12, direction: 'rtl' },
+  dialogBadge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#E6F0FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogPill: { backgroundColor: '#E2F6EA', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
+  dialogPillText: text(12, 700, '#178A4C'),
+  dialogTitle: { ...text(19, 900, palette.ink), textAlign: 'center' },
+  dialogText: { ...text(14, 500, grey), textAlign: 'center', lineHeight: 23 },
+  dialogLater: { alignSelf: 'center' },
+});

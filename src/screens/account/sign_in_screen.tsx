@@ -1,0 +1,427 @@
+import React, { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { resetRoot, type AppStackNavigation } from '../../app_navigation';
+import { palette, text } from '../../app_theme';
+import { ApiClient, ApiException, Session } from '../../core/api_client';
+import { showMessage } from '../../core/message_queue';
+import {
+  SIGN_IN_MESSAGES,
+  authenticateBiometrically,
+  canOfferBiometrics,
+  changeNumber,
+  checkedCode,
+  codeFormComplete,
+  emailFormComplete,
+  emptySignInForm,
+  enableBiometricsReason,
+  isAppReviewAccount,
+  otpCodeLength,
+  otpPurpose,
+  passwordFormComplete,
+  passwordSubmitAction,
+  primaryAction,
+  registrationEmail,
+  secureSignInNotReady,
+  signInLayout,
+  signInTexts,
+  switchChannel,
+  switchTab,
+  type SignInAction,
+  type SignInForm,
+} from '../../core/sign_in_rules';
+import { buildSettings } from '../../platform/services';
+import { MaterialIcon } from '../../widgets/material_icon';
+import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';
+import {
+  AuthBackground,
+  AuthField,
+  AuthModeButton,
+  AuthModeSwitch,
+  GoogleMark,
+  LabelledDivider,
+  PrimaryAuthButton,
+  SocialAuthButton,
+  useBiometricActivationDialog,
+} from './sign_in_parts';
+
+const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
+
+/**
+ * Sign-in and new accounts: a WhatsApp code to a mobile number, a password
+ * with the number or the e-mail, or a new account by e-mail. Every way ends
+ * in `finishLogin`, which may offer biometric sign-in and then replaces the
+ * whole root stack with the role router.
+ */
+export function SignInScreen() {
+  const navigation = useNavigation<AppStackNavigation>();
+  const mounted = useMountedRef();
+  const keyboardHeight = useKeyboardHeight();
+  const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
+
+  // State.
+  const [form, setForm] = useState<SignInForm>(emptySignInForm);
+  const [busy, setBusy] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  // Actions read the form as it is when they run, not as it was rendered.
+  const formRef = useRef(form);
+  formRef.current = form;
+  const busyRef = useRef(false);
+
+  const appReviewPhone = buildSettings.get().appReviewPhone;
+  const reviewAccount = isAppReviewAccount(form.identifier, appReviewPhone);
+  const texts = signInTexts(form, reviewAccount);
+  const layout = signInLayout(form, Session.instance.biometricLoginEnabled);
+  const edit = (changes: Partial<SignInForm>) => setForm((current) => ({ ...current, ...changes }));
+
+  /**
+   * Runs one sign-in action under the busy flag: its `ApiException` is shown
+   * for 4 s, any other error passes on; the flag is cleared while shown.
+   */
+  const runBusy = async (action: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) showMessage(error.message);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  /** The completion step, once the server accepted a sign-in and the session is saved. */
+  const finishLogin = async ({ offerBiometrics = true }: { offerBiometrics?: boolean } = {}) => {
+    if (offerBiometrics && !Session.instance.biometricLoginEnabled && mounted.current) {
+      const canCheck = await canOfferBiometrics();
+      if (canCheck && mounted.current && (await askBiometricActivation())) {
+        if (await authenticateBiometrically(enableBiometricsReason)) await Session.instance.enableBiometricLogin();
+      }
+    }
+    if (mounted.current) resetRoot('RoleHome');
+  };
+
+  /** The phone code flow: ask for the code, then verify it. */
+  const submit = async () => {
+    const current = formRef.current;
+    if (!codeFormComplete(current)) {
+      showMessage(SIGN_IN_MESSAGES.codeFormIncomplete);
+      return;
+    }
+    const review = isAppReviewAccount(current.identifier, appReviewPhone);
+    const phone = current.identifier.trim();
+    const purpose = otpPurpose(current.registerMode);
+    await runBusy(async () => {
+      if (!current.codeSent) {
+        await ApiClient.instance.requestOtp(phone, purpose);
+        if (!mounted.current) return;
+        edit({ codeSent: true });
+        showMessage(review ? SIGN_IN_MESSAGES.reviewCodeSent : SIGN_IN_MESSAGES.codeSent);
+        return;
+      }
+      const code = checkedCode(current.code, review);
+      await ApiClient.instance.verifyOtp(
+        phone,
+        purpose,
+        code,
+        current.registerMode ? { name: current.name.trim(), password: current.password } : {},
+      );
+      if (!mounted.current) return;
+      await finishLogin();
+    });
+  };
+
+  /** Password sign-in with the number or the e-mail as typed (trimmed, case kept). */
+  const passwordLogin = async () => {
+    const current = formRef.current;
+    if (!passwordFormComplete(current)) {
+      showMessage(SIGN_IN_MESSAGES.passwordFormIncomplete);
+      return;
+    }
+    await runBusy(async () => {
+      await ApiClient.instance.login(current.identifier.trim(), current.password);
+      if (mounted.current) await finishLogin();
+    });
+  };
+
+  /** A new customer account by e-mail and password. */
+  const emailRegister = async () => {
+    const current = formRef.current;
+    if (!emailFormComplete(current)) {
+      showMessage(SIGN_IN_MESSAGES.emailFormIncomplete);
+      return;
+    }
+    await runBusy(async () => {
+      await ApiClient.instance.register(current.name.trim(), registrationEmail(current.identifier), current.password);
+      if (mounted.current) await finishLogin();
+    });
+  };
+
+  // Google, Apple and biometric unlock: their actions are not in this build yet.
+  const socialLogin = (_provider: 'google' | 'apple') => runBusy(secureSignInNotReady);
+  const biometricLogin = () => runBusy(secureSignInNotReady);
+
+  const actions: Record<SignInAction, () => Promise<void>> = { submit, passwordLogin, emailRegister };
+  const onPrimary = () => void actions[primaryAction(formRef.current)]();
+  const onPasswordDone = () => {
+    const action = passwordSubmitAction(formRef.current);
+    if (action && !busyRef.current) void actions[action]();
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('WelcomeScreen');
+  };
+
+  // What the screen shows.
+  return (
+    <View style={styles.page} testID="screen-SignInScreen">
+      <AuthBackground />
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.scroll, { paddingBottom: keyboardHeight + 24 }]}
+        >
+          <View style={styles.column}>
+            <View style={styles.backRow}>
+              <Tooltip title="رجوع">
+                <IconButton
+                  mode="contained-tonal"
+                  icon={({ size, color }) => <MaterialIcon name="arrow_forward_rounded" size={size} color={color} />}
+                  iconColor={palette.darkBlue}
+                  containerColor="rgba(255, 255, 255, 0.85)"
+                  accessibilityLabel="رجوع"
+                  onPress={goBack}
+                  style={styles.back}
+                  testID="sign-in-back"
+                />
+              </Tooltip>
+            </View>
+
+            <View style={styles.wordmarkBox}>
+              <Image source={wordmarkImage} resizeMode="contain" style={styles.wordmark} accessibilityLabel="MORVAKI" />
+            </View>
+
+            <Text style={styles.title}>{texts.title}</Text>
+            <Text style={styles.subtitle}>{texts.subtitle}</Text>
+
+            <AuthModeSwitch>
+              <AuthModeButton
+                label="تسجيل الدخول"
+                selected={!form.registerMode}
+                onTap={() => setForm((f) => switchTab(f, false))}
+              />
+              <AuthModeButton
+                label="فتح حساب جديد"
+                selected={form.registerMode}
+                onTap={() => setForm((f) => switchTab(f, true))}
+              />
+            </AuthModeSwitch>
+
+            <View style={styles.card}>
+              {layout.showName ? (
+                <AuthField
+                  label="الاسم الكامل"
+                  icon="person_outline_rounded"
+                  value={form.name}
+                  onChangeText={(name) => edit({ name })}
+                  keyboardType="default"
+                  testID="sign-in-name"
+                />
+              ) : null}
+
+              {layout.showChannelSwitch ? (
+                <AuthModeSwitch>
+                  <AuthModeButton
+                    label="رقم الموبايل"
+                    selected={!form.emailMode}
+                    onTap={() => setForm((f) => switchChannel(f, false))}
+                  />
+                  <AuthModeButton
+                    label="البريد الإلكتروني"
+                    selected={form.emailMode}
+                    onTap={() => setForm((f) => switchChannel(f, true))}
+                  />
+                </AuthModeSwitch>
+              ) : null}
+
+              <AuthField
+                label={texts.identifierLabel}
+                icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
+                value={form.identifier}
+                onChangeText={(identifier) => edit({ identifier })}
+                keyboardType={form.emailMode ? 'email-address' : 'phone-pad'}
+                editable={layout.identifierEditable}
+                helper={texts.identifierHelp}
+                testID="sign-in-identifier"
+              />
+
+              {layout.showPassword ? (
+                <AuthField
+                  label={texts.passwordLabel}
+                  icon="lock_outline_rounded"
+                  value={form.password}
+                  onChangeText={(password) => edit({ password })}
+                  secure={!passwordVisible}
+                  returnKeyType="done"
+                  onSubmitEditing={onPasswordDone}
+                  testID="sign-in-password"
+                  trailing={
+                    <IconButton
+                      icon={({ size, color }) => (
+                        <MaterialIcon
+                          name={passwordVisible ? 'visibility_off_outlined' : 'visibility_outlined'}
+                          size={size}
+                          color={color}
+                        />
+                      )}
+                      iconColor="#6B7A8F"
+                      size={21}
+                      accessibilityLabel={passwordVisible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
+                      onPress={() => setPasswordVisible((visible) => !visible)}
+                      style={styles.eye}
+                      testID="sign-in-password-eye"
+                    />
+                  }
+                />
+              ) : null}
+
+              {layout.showCode ? (
+                <View>
+                  <AuthField
+                    label={texts.codeLabel}
+                    icon="pin_outlined"
+                    value={form.code}
+                    onChangeText={(code) => edit({ code })}
+                    keyboardType="number-pad"
+                    maxLength={otpCodeLength(reviewAccount)}
+                    autoFocus
+                    testID="sign-in-code"
+                  />
+                  <Button
+                    mode="text"
+                    disabled={busy}
+                    onPress={() => setForm(changeNumber)}
+                    labelStyle={styles.textButtonLabel}
+                    style={styles.changeNumber}
+                  >
+                    تغيير الرقم أو إعادة الإرسال
+                  </Button>
+                </View>
+              ) : null}
+
+              <PrimaryAuthButton
+                label={texts.primaryLabel}
+                icon={texts.primaryIcon}
+                busy={busy}
+                onPress={onPrimary}
+                testID="sign-in-primary"
+              />
+
+              {layout.showPasswordShortcut ? (
+                <Button
+                  mode="text"
+                  disabled={busy}
+                  onPress={() => void passwordLogin()}
+                  labelStyle={styles.textButtonLabel}
+                  testID="sign-in-password-login"
+                >
+                  الدخول بكلمة المرور
+                </Button>
+              ) : null}
+
+              {layout.showBiometricButton ? (
+                <Button
+                  mode="outlined"
+                  disabled={busy}
+                  onPress={() => void biometricLogin()}
+                  icon={({ size, color }) => <MaterialIcon name="fingerprint_rounded" size={size} color={color} />}
+                  labelStyle={styles.outlinedLabel}
+                  style={styles.outlined}
+                  contentStyle={styles.outlinedContent}
+                >
+                  الدخول بالبصمة أو الوجه
+                </Button>
+              ) : null}
+
+              <LabelledDivider label="أو أكمل باستخدام" />
+
+              <View style={styles.socialRow}>
+                <SocialAuthButton
+                  label="Google"
+                  color="#DB4437"
+                  icon={<GoogleMark />}
+                  onPressed={busy ? null : () => void socialLogin('google')}
+                />
+                <SocialAuthButton
+                  label="Apple"
+                  color="#000000"
+                  icon={<MaterialIcon name="apple" size={22} color="#000000" />}
+                  onPressed={busy ? null : () => void socialLogin('apple')}
+                />
+              </View>
+            </View>
+
+            <Button
+              mode="text"
+              onPress={() => navigation.push('CourierJoinScreen')}
+              icon={({ size, color }) => <MaterialIcon name="delivery_dining_rounded" size={size} color={color} />}
+              labelStyle={styles.textButtonLabel}
+              style={styles.courierJoin}
+            >
+              انضم إلى فريق المندوبين
+            </Button>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      {biometricOffer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page, overflow: 'hidden' },
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
+  backRow: { flexDirection: 'row' },
+  back: { margin: 0 },
+  wordmarkBox: {
+    width: 210,
+    height: 104,
+    alignSelf: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#0B2443',
+    shadowOpacity: 0.08,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  wordmark: { width: 170, height: 76 },
+  title: { ...text(26, 900, palette.ink), textAlign: 'center', lineHeight: 38 },
+  subtitle: { ...text(14, 500, '#5B6B82'), textAlign: 'center', marginTop: -10 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: 18,
+    gap: 14,
+  },
+  eye: { margin: 0 },
+  textButtonLabel: text(14, 700, palette.blue),
+  changeNumber: { alignSelf: 'flex-start', marginTop: 4 },
+  outlined: { borderRadius: 16, borderColor: '#CFE0F3' },
+  outlinedContent: { height: 50 },
+  outlinedLabel: text(14, 800, palette.darkBlue),
+  socialRow: { flexDirection: 'row', gap: 12 },
+  courierJoin: { alignSelf: 'center' },
+});

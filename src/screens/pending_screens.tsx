@@ -1,0 +1,35 @@
+import type React from 'react';
+import type { ServiceInfo } from '../core/service_catalog';
+import { placeholderScreen } from './placeholder_screen';
+
+// Pages the shell and sign-in open whose own screens come with later work.
+// Each shows its name until it is replaced by the real screen.
+
+/** Tab 0's root. */
+export const HomeScreen = placeholderScreen('HomeScreen', 'الرئيسية');
+/** Tab 1's root. */
+export const ServicesHubScreen = placeholderScreen('ServicesHubScreen', 'الخدمات');
+/** Tab 2's root (the shell shows it without its app bar). */
+export const OrdersScreen: React.ComponentType<{ showAppBar?: boolean }> = placeholderScreen('OrdersScreen', 'طلباتي');
+/** Tab 3's root. */
+export const WalletScreen: React.ComponentType<{ showPartnerNav?: boolean; showAppBar?: boolean }> = placeholderScreen(
+  'WalletScreen',
+  'المحفظة',
+);
+/** Tab 4's root. */
+export const ProfileScreen: React.ComponentType<{ showPartnerNav?: boolean; showAppBar?: boolean }> = placeholderScreen(
+  'ProfileScreen',
+  'حسابي',
+);
+export const NotificationsScreen = placeholderScreen('NotificationsScreen', 'الإشعارات');
+export const GlobalSearchScreen: React.ComponentType<{ services?: readonly ServiceInfo[] }> = placeholderScreen(
+  'GlobalSearchScreen',
+  'البحث',
+);
+export const ServiceIntroScreen: React.ComponentType<{ service?: ServiceInfo }> = placeholderScreen(
+  'ServiceIntroScreen',
+  'الخدمة',
+);
+export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
+export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
+export const CourierJoinScreen = placeholderScreen('CourierJoinScreen', 'انضم إلى فريق المندوبين');
