@@ -72,6 +72,9 @@ export type RootStackParamList = {
   ServiceIntroScreen: { service: ServiceInfo };
   SmartScheduleScreen: undefined;
   SupportScreen: undefined;
+  OrdersScreen: { showAppBar?: boolean } | undefined;
+  TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
+  OrderChatScreen: { orderId: number };
 };
 
 export type AppStackParamList = RootStackParamList;

@@ -14,6 +14,9 @@ import {
   SmartScheduleScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { OrderChatScreen } from '../screens/customer/order_chat_screen';
+import { OrdersScreen } from '../screens/customer/orders_screen';
+import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = React.ComponentType<any>;
@@ -26,4 +29,7 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['ServiceIntroScreen', ServiceIntroScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
+  ['OrdersScreen', OrdersScreen],
+  ['TrackOrderScreen', TrackOrderScreen],
+  ['OrderChatScreen', OrderChatScreen],
 ];

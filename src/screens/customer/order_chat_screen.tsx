@@ -1,0 +1,247 @@
+/**
+ * `OrderChatScreen`: the message thread of one order between the customer
+ * and the courier; both sides see their own messages on the right edge of
+ * the screen and the other side's on the left.
+ *
+ * The thread is read when the screen opens and every 8 s after (a tick is
+ * skipped while a read is in flight); each read replaces the whole list and
+ * the list does not scroll by itself. Only the latest read applies its
+ * answer, so an older read that lands late never hides a message that a
+ * newer one already showed. Sending posts one message (a second press while
+ * it is on its way does nothing), clears the field only once the server has
+ * accepted it, and reads the thread again.
+ */
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cairo, palette, text } from '../../app_theme';
+import { ApiClient, Session } from '../../core/api_client';
+import { ApiException } from '../../core/api_exception';
+import { showMessage } from '../../core/message_queue';
+import {
+  CHAT_EMPTY,
+  CHAT_HINT,
+  CHAT_MAX_LENGTH,
+  CHAT_TITLE,
+  bubbleFooter,
+  bubbleText,
+  isOwnMessage,
+  messageKey,
+  outgoingMessage,
+  ownSenderId,
+} from '../../core/order_chat_rules';
+import type { JsonMap } from '../../core/readers';
+import { rightAlignedText } from '../../platform/physical_side';
+import { MaterialIcon } from '../../widgets/material_icon';
+import { useMountedRef } from '../../widgets/location_picker/picker_hooks';
+import { useInFlight, useInterval, useLoadSequence } from './track_order/load_hooks';
+import { OrderAppBar } from './track_order/order_app_bar';
+
+export const CHAT_POLL_MS = 8000;
+
+export interface OrderChatScreenProps {
+  route: { params: { orderId: number } };
+  navigation: { goBack(): void; canGoBack(): boolean };
+}
+
+const chatColors = {
+  own: '#075FD0',
+  other: '#E8EEF5',
+  otherText: '#0B2443',
+  otherFooter: '#6B7B8F',
+  ownFooter: 'rgba(255, 255, 255, 0.7)',
+} as const;
+
+const lineHeight = 22;
+const fieldPadding = 10;
+
+const MessageBubble = memo(function MessageBubble({ message, own, testID }: { message: JsonMap; own: boolean; testID: string }) {
+  return (
+    <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]} testID={testID}>
+      <Text style={[text(15, 600, own ? palette.white : chatColors.otherText), styles.bubbleText, rightAlignedText()]}>{bubbleText(message)}</Text>
+      <Text style={[text(11, 400, own ? chatColors.ownFooter : chatColors.otherFooter), styles.bubbleText, rightAlignedText()]}>
+        {bubbleFooter(message)}
+      </Text>
+    </View>
+  );
+});
+
+export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
+  const { orderId } = route.params;
+  const mounted = useMountedRef();
+  const sequence = useLoadSequence();
+  const inFlight = useInFlight();
+  const insets = useSafeAreaInsets();
+  const [messages, setMessages] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [field, setField] = useState('');
+  const fieldRef = useRef('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const ownId = ownSenderId(Session.instance.user);
+
+  const editField = (value: string) => {
+    fieldRef.current = value;
+    setField(value);
+  };
+
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      const seq = sequence.start();
+      const end = inFlight.begin();
+      try {
+        const answer = await ApiClient.instance.orderMessages(orderId);
+        if (mounted.current && sequence.isLatest(seq)) {
+          setMessages(answer);
+          setLoading(false);
+        }
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted.current && !silent) {
+          setLoading(false);
+          showMessage(error.message);
+        }
+      } finally {
+        end();
+      }
+    },
+    [orderId, sequence, inFlight, mounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useInterval(() => {
+    if (inFlight.count > 0) return;
+    void load({ silent: true });
+  }, CHAT_POLL_MS);
+
+  const send = async () => {
+    const outgoing = outgoingMessage(fieldRef.current);
+    if (outgoing === null || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await ApiClient.instance.sendOrderMessage(orderId, outgoing);
+      if (mounted.current) editField('');
+      await load();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) showMessage(error.message);
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const back = navigation.canGoBack() ? () => navigation.goBack() : null;
+
+  return (
+    <View style={styles.page} testID="screen-OrderChatScreen">
+      <OrderAppBar title={CHAT_TITLE} onBack={back} />
+      <View style={styles.thread}>
+        {loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={palette.darkBlue} testID="chat-loading" />
+          </View>
+        ) : messages.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={[text(15, 600, '#6B7B8F'), styles.centredText]} testID="chat-empty">
+              {CHAT_EMPTY}
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            data={messages}
+            keyExtractor={messageKey}
+            // Sides are physical here: own messages on the screen's right whatever the layout direction.
+            style={styles.physical}
+            contentContainerStyle={styles.threadContent}
+            renderItem={({ item, index }) => {
+              const own = isOwnMessage(item, ownId);
+              return <MessageBubble message={item} own={own} testID={`chat-message-${index}${own ? '-own' : ''}`} />;
+            }}
+            testID="chat-thread"
+          />
+        )}
+      </View>
+      <View style={[styles.inputBar, { paddingBottom: 10 + insets.bottom }]}>
+        <TextInput
+          value={field}
+          onChangeText={editField}
+          placeholder={CHAT_HINT}
+          placeholderTextColor="#8A99AB"
+          multiline
+          maxLength={CHAT_MAX_LENGTH}
+          style={[styles.field, rightAlignedText()]}
+          testID="chat-field"
+        />
+        <Pressable
+          onPress={() => void send()}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityLabel="إرسال"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          testID="chat-send"
+          style={({ pressed }) => [styles.send, pressed ? styles.sendPressed : null]}
+        >
+          {sending ? (
+            <ActivityIndicator size={20} color={palette.white} testID="chat-sending" />
+          ) : (
+            <MaterialIcon name="send" size={22} color={palette.white} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  thread: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  physical: { direction: 'ltr' },
+  threadContent: { padding: 14, gap: 8 },
+  bubble: { maxWidth: 310, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9, gap: 2 },
+  ownBubble: { alignSelf: 'flex-end', backgroundColor: chatColors.own },
+  otherBubble: { alignSelf: 'flex-start', backgroundColor: chatColors.other },
+  bubbleText: { writingDirection: 'rtl' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.cardOutline,
+  },
+  field: {
+    flex: 1,
+    ...cairo(400),
+    fontSize: 15,
+    lineHeight,
+    color: palette.ink,
+    minHeight: lineHeight + 2 * fieldPadding,
+    maxHeight: 4 * lineHeight + 2 * fieldPadding,
+    paddingHorizontal: 14,
+    paddingVertical: fieldPadding,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.fieldOutline,
+    backgroundColor: palette.page,
+    textAlignVertical: 'top',
+    writingDirection: 'rtl',
+  },
+  send: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: palette.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendPressed: { backgroundColor: palette.blue },
+});

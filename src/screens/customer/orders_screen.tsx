@@ -1,0 +1,267 @@
+/**
+ * `OrdersScreen`: the signed-in customer's orders in the server's order,
+ * one card each; a card opens the order's tracking screen.
+ *
+ * The list keeps itself fresh with silent reloads: every 8 s, whenever the
+ * app comes back to the foreground, and when a tracking screen it opened
+ * closes (switching tabs alone does not reload). At most one orders request
+ * runs at a time: a load that would start while one runs is skipped. Only
+ * loads the user asked for (the first one and a pull) show a failure; the
+ * list stays as it was. A guest sees the sign-in prompt and nothing is
+ * asked of the server.
+ *
+ * It is the root of the shell's orders tab (without an app bar) and is also
+ * pushed with its own app bar ("طلباتي").
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, FlatList, RefreshControl, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { openOnRoot, pushForResult, type NavigationLike } from '../../app_navigation';
+import { palette, text } from '../../app_theme';
+import { ApiClient, Session } from '../../core/api_client';
+import { ApiException } from '../../core/api_exception';
+import { showMessage } from '../../core/message_queue';
+import {
+  ORDERS_EMPTY,
+  ORDERS_HEADING,
+  ORDERS_LIVE_AFTER,
+  ORDERS_LIVE_BEFORE,
+  ORDERS_SIGN_IN_PROMPT,
+  ORDERS_TITLE,
+  orderCardModel,
+  ordersCountNote,
+  sameCard,
+  type OrderCardModel,
+} from '../../core/orders_list_rules';
+import type { JsonMap } from '../../core/readers';
+import { MaterialIcon } from '../../widgets/material_icon';
+import { useMountedRef } from '../../widgets/location_picker/picker_hooks';
+import { SectionTitle } from '../account/shared_components';
+import { OrderCard } from './order_card';
+import { useInterval } from './track_order/load_hooks';
+import { OrderAppBar } from './track_order/order_app_bar';
+
+export const ORDERS_POLL_MS = 8000;
+
+export interface OrdersScreenProps {
+  /** Pushed on its own: an app bar titled "طلباتي". The shell's tab passes false. */
+  showAppBar?: boolean;
+  /** Pushed as a page: the flag may come as a route parameter (default true).*/
+  route?: { params?: { showAppBar?: boolean } };
+}
+
+interface ListedOrder {
+  key: string;
+  model: OrderCardModel;
+}
+
+/** One card of the list; drawn again only when its model or the open action changes. */
+const OrderListItem = React.memo(function OrderListItem({
+  model,
+  onOpen,
+}: {
+  model: OrderCardModel;
+  onOpen: (orderId: number | null) => void;
+}) {
+  const onTap = useCallback(() => onOpen(model.orderId), [onOpen, model.orderId]);
+  return (
+    <OrderCard
+      label={model.label}
+      orderNumber={model.orderNumber}
+      statusText={model.statusText}
+      totalText={model.totalText}
+      scheduleLine={model.scheduleLine}
+      icon={model.icon}
+      color={model.color}
+      onTap={onTap}
+      testID={`order-card-${model.orderId ?? 'x'}`}
+    />
+  );
+});
+
+/**
+ * The cards of a new answer, keeping the card object of the previous answer
+ * wherever it shows the same thing, so unchanged cards are not drawn again.
+ */
+function useListedOrders(orders: readonly JsonMap[]): ListedOrder[] {
+  const previous = useRef(new Map<string, ListedOrder>());
+  return useMemo(() => {
+    const next = new Map<string, ListedOrder>();
+    const list = orders.map((order, index) => {
+      const model = orderCardModel(order);
+      let key = model.orderId !== null ? `o${model.orderId}` : `i${index}`;
+      if (next.has(key)) key = `${key}-${index}`;
+      const before = previous.current.get(key);
+      const item = before && sameCard(before.model, model) ? before : { key, model };
+      next.set(key, item);
+      return item;
+    });
+    previous.current = next;
+    return list;
+  }, [orders]);
+}
+
+export function OrdersScreen(props: OrdersScreenProps) {
+  // A pushed page (it has a route) shows its app bar unless told otherwise; the tab root passes false.
+  const showAppBar = props.showAppBar ?? props.route?.params?.showAppBar ?? props.route !== undefined;
+  const navigation = useNavigation() as unknown as NavigationLike & { canGoBack(): boolean; goBack(): void };
+  const mounted = useMountedRef();
+  const [orders, setOrders] = useState<JsonMap[]>([]);
+  // A guest's first load is skipped at once: no spinner is drawn for it.
+  const [initialLoading, setInitialLoading] = useState(() => Session.instance.token !== null);
+  const [lastUpdated, setLastUpdated] = useState<Date | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const inFlight = useRef(false);
+
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      if (inFlight.current || Session.instance.token === null) {
+        if (mounted.current) setInitialLoading(false);
+        return;
+      }
+      inFlight.current = true;
+      try {
+        const answer = await ApiClient.instance.orders();
+        if (mounted.current) {
+          setOrders(answer);
+          setLastUpdated(new Date());
+        }
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted.current && !silent) showMessage(error.message);
+      } finally {
+        inFlight.current = false;
+        if (mounted.current) setInitialLoading(false);
+      }
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useInterval(() => void load({ silent: true }), ORDERS_POLL_MS);
+
+  // Back in the foreground: a silent reload.
+  useEffect(() => {
+    let state: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const resumed = next === 'active' && state !== 'active';
+      state = next;
+      if (resumed) void load({ silent: true });
+    });
+    return () => subscription.remove();
+  }, [load]);
+
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const openOrder = useCallback(
+    (orderId: number | null) => {
+      if (orderId === null) return;
+      void pushForResult(navigationRef.current, 'TrackOrderScreen', { orderId, partnerMode: false }).then(() => {
+        if (mounted.current) void load({ silent: true });
+      });
+    },
+    [load, mounted],
+  );
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const listed = useListedOrders(orders);
+  const signedIn = Session.instance.token !== null;
+  const back = navigation.canGoBack() ? () => navigation.goBack() : null;
+
+  const appBar = showAppBar ? (
+    <OrderAppBar
+      title={ORDERS_TITLE}
+      onBack={back}
+      actions={
+        !initialLoading && signedIn ? (
+          <View style={styles.live} testID="orders-live">
+            <View style={styles.liveDot} />
+            <Text style={text(12, 700, liveGreen)}>{lastUpdated === null ? ORDERS_LIVE_BEFORE : ORDERS_LIVE_AFTER}</Text>
+          </View>
+        ) : null
+      }
+    />
+  ) : null;
+
+  if (initialLoading) {
+    return (
+      <View style={styles.page} testID="screen-OrdersScreen">
+        {appBar}
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={palette.darkBlue} testID="orders-loading" />
+        </View>
+      </View>
+    );
+  }
+
+  if (!signedIn) {
+    return (
+      <View style={styles.page} testID="screen-OrdersScreen">
+        {appBar}
+        <View style={styles.centre} testID="orders-sign-in">
+          <MaterialIcon name="receipt_long_outlined" size={72} color={palette.darkBlue} />
+          <Text style={[text(16, 800, palette.ink), styles.centredText]}>{ORDERS_SIGN_IN_PROMPT}</Text>
+          <Button
+            mode="contained"
+            onPress={() => openOnRoot('SignInScreen')}
+            buttonColor={palette.darkBlue}
+            labelStyle={text(15, 800, palette.white)}
+            style={styles.signIn}
+            contentStyle={styles.signInContent}
+            testID="orders-sign-in-button"
+          >
+            تسجيل الدخول
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="screen-OrdersScreen">
+      {appBar}
+      <FlatList
+        data={listed}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <OrderListItem model={item.model} onOpen={openOrder} />}
+        ListHeaderComponent={<SectionTitle title={ORDERS_HEADING} trailing={ordersCountNote(listed.length)} />}
+        ListEmptyComponent={
+          <Text style={[text(15, 600, '#6B7B8F'), styles.empty]} testID="orders-empty">
+            {ORDERS_EMPTY}
+          </Text>
+        }
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        initialNumToRender={10}
+        windowSize={7}
+        testID="orders-list"
+      />
+    </View>
+  );
+}
+
+const liveGreen = '#10A465';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 16 },
+  centredText: { textAlign: 'center' },
+  signIn: { borderRadius: 16, alignSelf: 'stretch' },
+  signInContent: { height: 52 },
+  listContent: { padding: 16, paddingBottom: 28 },
+  empty: { textAlign: 'center', marginVertical: 64 },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: liveGreen },
+});

@@ -1,0 +1,372 @@
+/**
+ * `TrackOrderScreen`: follows one order. It shows the order on the map and
+ * its status, the payment review, the courier, the courier's photos, the
+ * route, the finance details, the delivery code and the status history,
+ * and lets the customer chat with the courier, cancel, confirm the photos,
+ * rate and share the trip link.
+ *
+ * State: the last applied order answer, the message of the last failed load
+ * (shown only while there is no order yet) and whether a visible load runs.
+ * Opening the screen runs a visible load and starts the 8 s silent reload,
+ * which goes on whatever the status until the screen closes.
+ *
+ * Loads take a sequence number and only the latest one applies its answer;
+ * an action (cancel, rating, confirming the photos) also makes every load
+ * that is running out of date, so a poll that started before it can never
+ * land after it and bring back the old buttons. A poll tick is skipped while
+ * a load is in flight.
+ */
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { palette, text } from '../../../app_theme';
+import { ApiClient } from '../../../core/api_client';
+import { ApiException } from '../../../core/api_exception';
+import { showMessage } from '../../../core/message_queue';
+import { scheduleLabelOf } from '../../../core/order_dates';
+import { orderStatusOf, statusIcon, trackingControls, trackingStatusLabel } from '../../../core/order_status';
+import {
+  evidenceAwaitsConfirmation,
+  evidenceLine,
+  financeRows,
+  memberText,
+  paymentNotice,
+  ratingButtonLabel,
+  ratingDraft,
+  ratingRequest,
+  readOrderDetails,
+  routeRows,
+  shareTokenOf,
+  trackingMapPoints,
+  trackingTime,
+  tripShareContent,
+  type OrderDetails,
+  type RatingDraft,
+} from '../../../core/order_tracking_rules';
+import { textForm } from '../../../core/readers';
+import { buildSettings, share } from '../../../platform/services';
+import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
+import { useMountedRef } from '../../../widgets/location_picker/picker_hooks';
+import { PartnerBottomNavigation } from '../../account/shared_components';
+import { useInFlight, useInterval, useLoadSequence } from './load_hooks';
+import { BarButton, OrderAppBar } from './order_app_bar';
+import {
+  CourierCard,
+  DeliveryCodeBox,
+  EvidenceCard,
+  FinanceBox,
+  PaymentNoticeBox,
+  RouteAddress,
+  SheetButton,
+  StatusLine,
+  trackingColors,
+} from './track_order_parts';
+import { CancelOrderDialog, ContactCourierDialog, RateOrderDialog } from './track_order_dialogs';
+
+export const TRACKING_POLL_MS = 8000;
+export const TRACKING_TITLE = 'متابعة الطلب';
+
+export interface TrackOrderScreenParams {
+  /** The order's server id. */
+  orderId: number;
+  /** Opened by a partner: the partner's bottom bar is shown. */
+  partnerMode?: boolean;
+}
+
+/** What the screen needs of its stack. */
+export interface TrackOrderNavigation {
+  push(name: 'OrderChatScreen', params: { orderId: number }): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export interface TrackOrderScreenProps {
+  route: { params: TrackOrderScreenParams };
+  navigation: TrackOrderNavigation;
+}
+
+type OpenDialog = { kind: 'contact' } | { kind: 'cancel' } | { kind: 'rate'; draft: RatingDraft } | null;
+
+export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
+  const { orderId, partnerMode = false } = route.params;
+  const mounted = useMountedRef();
+  const sequence = useLoadSequence();
+  const inFlight = useInFlight();
+  const [orderDetails, setOrderDetails] = useState<OrderDetails | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [visibleLoads, setVisibleLoads] = useState(1);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const loading = visibleLoads > 0;
+
+  // ---- Loading ----
+
+  const load = useCallback(
+    async ({ silent = false, initial = false }: { silent?: boolean; initial?: boolean } = {}) => {
+      const seq = sequence.start();
+      const end = inFlight.begin();
+      // The first load's busy mark is the state's starting value.
+      if (!silent && !initial && mounted.current) setVisibleLoads((n) => n + 1);
+      try {
+        const answer = await ApiClient.instance.order(orderId);
+        if (mounted.current && sequence.isLatest(seq)) {
+          setOrderDetails(readOrderDetails(answer));
+          setLoadError(null);
+        }
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted.current && sequence.isLatest(seq)) setLoadError(error.message);
+      } finally {
+        end();
+        if (!silent && mounted.current) setVisibleLoads((n) => Math.max(0, n - 1));
+      }
+    },
+    [orderId, sequence, inFlight, mounted],
+  );
+
+  useEffect(() => {
+    void load({ initial: true });
+  }, [load]);
+
+  useInterval(() => {
+    if (inFlight.count > 0) return;
+    void load({ silent: true });
+  }, TRACKING_POLL_MS);
+
+  const refresh = () => void load();
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  // ---- Actions ----
+
+  /** Runs an action's request, then a visible load, then its message; a server failure shows its text. */
+  const runAction = async (request: () => Promise<void>, doneMessage: string) => {
+    sequence.invalidate();
+    try {
+      await request();
+      await load();
+      if (mounted.current) showMessage(doneMessage);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      showMessage(error.message);
+    }
+  };
+
+  const cancelOrder = (reason: string) => {
+    setDialog(null);
+    void runAction(() => ApiClient.instance.cancelOrder(orderId, reason.trim()), 'تم إلغاء الطلب');
+  };
+
+  const rateOrder = (draft: RatingDraft) => {
+    setDialog(null);
+    const { comment, ratings } = ratingRequest(draft);
+    void runAction(() => ApiClient.instance.rateOrder(orderId, comment, ratings), 'شكراً لتقييمك');
+  };
+
+  const confirmEvidence = () => {
+    void runAction(() => ApiClient.instance.confirmOrderEvidence(orderId), 'تم تأكيد الفاتورة وصور المنتج');
+  };
+
+  const shareTrip = (token: string) => {
+    void share.get().shareText(tripShareContent(buildSettings.get().siteBaseUrl, token));
+  };
+
+  const back = navigation.canGoBack() ? () => navigation.goBack() : null;
+  const partnerBar = partnerMode ? <PartnerBottomNavigation currentIndex={1} onTap={() => navigation.goBack()} /> : null;
+
+  // ---- What it shows ----
+
+  if (orderDetails === null && (loading || loadError !== null)) {
+    return (
+      <View style={styles.page} testID="screen-TrackOrderScreen">
+        <OrderAppBar title={TRACKING_TITLE} onBack={back} />
+        <View style={styles.centre}>
+          {loading ? (
+            <ActivityIndicator size="large" color={palette.darkBlue} testID="tracking-loading" />
+          ) : (
+            <>
+              <Text style={[text(15, 600, palette.ink), styles.centredText]} testID="tracking-error">
+                {loadError}
+              </Text>
+              <Button
+                mode="contained"
+                onPress={refresh}
+                buttonColor={palette.darkBlue}
+                labelStyle={text(15, 800, palette.white)}
+                style={styles.retry}
+                testID="tracking-retry"
+              >
+                إعادة المحاولة
+              </Button>
+            </>
+          )}
+        </View>
+        {partnerBar}
+      </View>
+    );
+  }
+
+  const details = orderDetails ?? { order: {}, history: [], evidence: [] };
+  const order = details.order;
+  const status = orderStatusOf(order);
+  const controls = trackingControls(order);
+  const points = trackingMapPoints(order);
+  const token = shareTokenOf(order);
+  const notice = paymentNotice(order);
+  const courierName = textForm(order.courier_name);
+  const evidence = details.evidence.map(evidenceLine);
+
+  return (
+    <View style={styles.page} testID="screen-TrackOrderScreen">
+      <OrderAppBar
+        title={textForm(order.order_number) ?? TRACKING_TITLE}
+        onBack={back}
+        actions={
+          <>
+            {token !== null ? (
+              <BarButton icon="share_rounded" label="مشاركة الرحلة" onPress={() => shareTrip(token)} testID="tracking-share" />
+            ) : null}
+            <BarButton icon="refresh" label="تحديث" onPress={refresh} testID="tracking-refresh" />
+          </>
+        }
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        testID="tracking-scroll"
+      >
+        <View style={styles.map}>
+          <ZarvoTrackingMap pickup={points.pickup} dropoff={points.dropoff} courier={points.courier} />
+        </View>
+        <View style={styles.sheet} testID="tracking-sheet">
+          <View style={styles.grabBar} />
+          <Text
+            style={[text(22, 900, controls.alarming ? trackingColors.red : palette.ink), styles.centredText]}
+            testID="tracking-status"
+          >
+            {trackingStatusLabel(status)}
+          </Text>
+          <Text style={[text(13, 700, trackingColors.orange), styles.centredText]} testID="tracking-updated">
+            {`آخر تحديث ${trackingTime(order.updated_at)}`}
+          </Text>
+
+          {notice !== null ? <PaymentNoticeBox kind={notice} /> : null}
+
+          <CourierCard
+            courierName={courierName}
+            courierPhone={memberText(order, 'courier_phone')}
+            onPhone={() => setDialog({ kind: 'contact' })}
+          />
+
+          {controls.chat ? (
+            <SheetButton
+              mode="outlined"
+              icon="chat_bubble_outline_rounded"
+              label="فتح محادثة مع المندوب"
+              onPress={() => navigation.push('OrderChatScreen', { orderId })}
+              testID="open-chat"
+            />
+          ) : null}
+
+          {evidence.length > 0 ? (
+            <EvidenceCard
+              lines={evidence}
+              awaitsConfirmation={evidenceAwaitsConfirmation(details.evidence)}
+              onConfirm={confirmEvidence}
+            />
+          ) : null}
+
+          <View>
+            {routeRows(order, scheduleLabelOf).map((row) => (
+              <RouteAddress key={row.testID} row={row} />
+            ))}
+          </View>
+
+          {textForm(order.order_type) === 'financial' ? <FinanceBox rows={financeRows(order)} /> : null}
+
+          {controls.deliveryCode ? <DeliveryCodeBox code={textForm(order.delivery_otp)} /> : null}
+
+          <View style={styles.divider} />
+          <View testID="tracking-timeline">
+            {details.history.length > 0 ? (
+              details.history.map((entry, i) => {
+                const code = textForm(entry.status);
+                return (
+                  <StatusLine
+                    key={i}
+                    icon={statusIcon(code)}
+                    label={trackingStatusLabel(code)}
+                    time={trackingTime(entry.created_at)}
+                    testID={`timeline-${i}`}
+                  />
+                );
+              })
+            ) : (
+              <StatusLine icon="receipt_long" label="تم إنشاء الطلب" time="الآن" testID="timeline-0" />
+            )}
+          </View>
+
+          {controls.cancel ? (
+            <SheetButton
+              mode="outlined"
+              icon="cancel_outlined"
+              label="إلغاء الطلب"
+              color={trackingColors.red}
+              onPress={() => setDialog({ kind: 'cancel' })}
+              testID="cancel-order"
+            />
+          ) : null}
+
+          {controls.rate ? (
+            <SheetButton
+              mode="contained"
+              icon="star_outline"
+              label={ratingButtonLabel(order)}
+              onPress={() => setDialog({ kind: 'rate', draft: ratingDraft(order) })}
+              testID="rate-order"
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      {partnerBar}
+
+      {dialog?.kind === 'contact' ? (
+        <ContactCourierDialog phone={textForm(order.courier_phone)} onClose={() => setDialog(null)} />
+      ) : null}
+      {dialog?.kind === 'cancel' ? <CancelOrderDialog onBack={() => setDialog(null)} onConfirm={cancelOrder} /> : null}
+      {dialog?.kind === 'rate' ? (
+        <RateOrderDialog initial={dialog.draft} onCancel={() => setDialog(null)} onSend={rateOrder} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centredText: { textAlign: 'center' },
+  retry: { borderRadius: 16 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  map: { height: 310 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 18,
+    paddingTop: 10,
+    paddingBottom: 22,
+    gap: 14,
+    minHeight: 400,
+  },
+  grabBar: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#D5DEE8' },
+  divider: { height: 1, backgroundColor: palette.cardOutline },
+});
