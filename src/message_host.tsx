@@ -19,7 +19,7 @@ export function MessageHost() {
       style={styles.bar}
       testID="transient-message"
     >
-      {message ? <>{message.text}</> : ''}
+      {message?.text ?? ''}
     </Snackbar>
   );
 }

@@ -18,7 +18,7 @@ export function WelcomeScreen() {
   return (
     <View style={styles.page} testID="welcome-screen">
       <StatusBar style="light" />
-      <Image source={welcomeImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={welcomeImage} resizeMode="cover" style={styles.background} />
       <LinearGradient
         colors={['rgba(6,22,60,0)', 'rgba(6,22,60,0.55)', palette.navy, palette.navy]}
         locations={[0, 0.5, 0.78, 1]}
@@ -58,7 +58,9 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.navy },
+  page: { flex: 1, backgroundColor: palette.navy, overflow: 'hidden' },
+  // Sized to the page: without a size the web build lays the picture out at its own pixel size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   safe: { flex: 1, paddingHorizontal: 24 },
   // The wordmark stands at the top right whatever the layout direction.
   top: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', paddingTop: 12 },
