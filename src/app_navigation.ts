@@ -57,7 +57,6 @@ export type RootStackParamList = {
   WelcomeScreen: undefined;
   RoleHome: undefined;
   MainShell: undefined;
-  OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
   // The first page of each tab's stack.
   'zarvo-tab-0': undefined;
   'zarvo-tab-1': undefined;
@@ -70,6 +69,12 @@ export type RootStackParamList = {
   NotificationsScreen: undefined;
   GlobalSearchScreen: { services: readonly ServiceInfo[] };
   ServiceIntroScreen: { service: ServiceInfo };
+  // Where a service's intro leads (see core/service_destinations).
+  OrderFlowScreen: { service: ServiceInfo };
+  RestaurantListScreen: { isKiosk: boolean };
+  StoreMarketplaceScreen: undefined;
+  MedicalServicesScreen: undefined;
+  OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
   SmartScheduleScreen: undefined;
   SupportScreen: undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;

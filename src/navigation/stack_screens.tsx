@@ -9,9 +9,14 @@ import { SignInScreen } from '../screens/account/sign_in_screen';
 import {
   CourierJoinScreen,
   GlobalSearchScreen,
+  MedicalServicesScreen,
   NotificationsScreen,
+  OnlineSellerHubScreen,
+  OrderFlowScreen,
+  RestaurantListScreen,
   ServiceIntroScreen,
   SmartScheduleScreen,
+  StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
@@ -27,6 +32,11 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['NotificationsScreen', NotificationsScreen],
   ['GlobalSearchScreen', GlobalSearchScreen],
   ['ServiceIntroScreen', ServiceIntroScreen],
+  ['OrderFlowScreen', OrderFlowScreen],
+  ['RestaurantListScreen', RestaurantListScreen],
+  ['StoreMarketplaceScreen', StoreMarketplaceScreen],
+  ['MedicalServicesScreen', MedicalServicesScreen],
+  ['OnlineSellerHubScreen', OnlineSellerHubScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],

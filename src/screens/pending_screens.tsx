@@ -8,7 +8,7 @@ import { placeholderScreen } from './placeholder_screen';
 /** Tab 0's root. */
 export const HomeScreen = placeholderScreen('HomeScreen', 'الرئيسية');
 /** Tab 1's root. */
-export const ServicesHubScreen = placeholderScreen('ServicesHubScreen', 'الخدمات');
+export { ServicesHubScreen } from './customer/services_hub_screen';
 /** Tab 2's root (the shell shows it without its app bar). */
 export { OrdersScreen } from './customer/orders_screen';
 /** Tab 3's root. */
@@ -26,10 +26,16 @@ export const GlobalSearchScreen: React.ComponentType<{ services?: readonly Servi
   'GlobalSearchScreen',
   'البحث',
 );
-export const ServiceIntroScreen: React.ComponentType<{ service?: ServiceInfo }> = placeholderScreen(
-  'ServiceIntroScreen',
-  'الخدمة',
+export { ServiceIntroScreen } from './customer/service_intro_screen';
+// Where the service intros lead.
+export const OrderFlowScreen: React.ComponentType<{ service?: ServiceInfo }> = placeholderScreen('OrderFlowScreen', 'الطلب');
+export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = placeholderScreen(
+  'RestaurantListScreen',
+  'المطاعم',
 );
+export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
+export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
+export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export const CourierJoinScreen = placeholderScreen('CourierJoinScreen', 'انضم إلى فريق المندوبين');

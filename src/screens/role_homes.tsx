@@ -6,4 +6,4 @@ export const CourierDashboardScreen = placeholderScreen('CourierDashboardScreen'
 export const PartnerDashboardScreen = placeholderScreen('PartnerDashboardScreen', 'لوحة الشريك');
 export const StaffAccountScreen = placeholderScreen('StaffAccountScreen', 'حساب الموظف');
 export { SignInScreen } from './account/sign_in_screen';
-export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
+export { OnlineSellerHubScreen } from './pending_screens';
