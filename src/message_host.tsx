@@ -17,6 +17,7 @@ export function MessageHost() {
       duration={messageDurationMs + 1000}
       onDismiss={() => undefined}
       style={styles.bar}
+      wrapperStyle={styles.wrapper}
       testID="transient-message"
     >
       {message?.text ?? ''}
@@ -26,6 +27,8 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
+  // Above every page's own bars and overlays.
+  wrapper: { zIndex: 1000, elevation: 1000 },
 });
 
 export const messageTextStyle = text(14, 600);

@@ -29,8 +29,11 @@ function serverLike(request: RecordedHttpRequest): MemoryHttpReply {
   return signedIn('customer');
 }
 
+/** The sign-in calls made; the home that opens afterwards loads lists of its own. */
 function paths(): string[] {
-  return http.requests.map((r) => `${r.method} ${r.url.slice(API.length)}`);
+  return http.requests
+    .map((r) => `${r.method} ${r.url.slice(API.length)}`)
+    .filter((call) => call.includes(' /auth/'));
 }
 
 function bodyOf(index: number): unknown {
