@@ -21,6 +21,7 @@ import {
   type RouteGroup,
 } from './router';
 import { routeGroups } from './routes';
+import { controlRouteGroups } from './control_orders';
 import {
   createBaseData,
   DEFAULT_APP_REVIEW_PHONE,
@@ -247,6 +248,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const appReviewPhone = options.appReviewPhone ?? DEFAULT_APP_REVIEW_PHONE;
   const staticRoot = options.staticDir ? nodePath.resolve(options.staticDir) : null;
   const router = new Router([...routeGroups, ...(options.extraRoutes ?? [])]);
+  const controlRouter = new Router(controlRouteGroups);
   const log = quiet ? () => {} : (line: string) => console.log(line);
 
   const seeded = (): StandInData => {
@@ -358,8 +360,23 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const code = data.otpCodes.get(phone);
         return code ? sendJson(res, 200, { phone, code }) : sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
       }
-      default:
-        return sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
+      default: {
+        // The other control calls (control_orders.ts), relative to "/__control".
+        const out = await controlRouter.handle({
+          method: req.method ?? 'GET',
+          pathname: pathname.slice('/__control'.length),
+          query,
+          headers: req.headers,
+          body: { kind: 'json', value: body },
+          user: null,
+          token: null,
+          data,
+          demo,
+          appReviewPhone,
+          log,
+        });
+        return sendJson(res, out.status, out.json);
+      }
     }
   };
 

@@ -36,7 +36,7 @@ import {
 } from '../../core/orders_list_rules';
 import type { JsonMap } from '../../core/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/location_picker/picker_hooks';
+import { useMountedRef } from '../../widgets/screen_hooks';
 import { SectionTitle } from '../account/shared_components';
 import { OrderCard } from './order_card';
 import { useInterval } from './track_order/load_hooks';
