@@ -1,13 +1,15 @@
 /**
- * Benchmark (not a test): the web bundle's size, and the memory an upload of
- * a 100 MB file costs the app's transport.
+ * Benchmark (not a test): the web bundle's size, the memory an upload of
+ * a 100 MB file costs the app's transport, and how the orders list draws
+ * 1,000 orders (scripts/__tests__/orders_list.bench.tsx, run through Jest
+ * because it renders React Native components).
  *
  *   npx tsx scripts/bench.ts
  *
  * The stand-in server runs in a child process so that its own memory does
  * not count; this process measures its RSS before and during the upload.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
@@ -159,10 +161,27 @@ async function uploadBenchmark(): Promise<boolean> {
   }
 }
 
+/**
+ * The orders list under React's Profiler: first render, and an unchanged
+ * 8 s reload, which must draw no order card again. The file is outside the
+ * normal test run (its name does not end in .test.tsx).
+ */
+function ordersListBenchmark(): boolean {
+  const result = spawnSync(
+    'npx',
+    ['jest', '--ci', '--runInBand', '--testMatch', '**/scripts/__tests__/orders_list.bench.tsx'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  const pass = result.status === 0;
+  console.log(`Orders list: ${pass ? 'PASS' : 'FAIL'}`);
+  return pass;
+}
+
 async function main(): Promise<void> {
   bundleSize();
   const pass = await uploadBenchmark();
-  process.exitCode = pass ? 0 : 1;
+  const listPass = ordersListBenchmark();
+  process.exitCode = pass && listPass ? 0 : 1;
 }
 
 main().catch((error: unknown) => {
