@@ -8,4 +8,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color|color-string|color-name|color-convert|simple-swizzle|react-native-svg|react-native-maps|react-leaflet|@react-leaflet/.*))',
   ],
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A suite's first test also pays for loading its modules, which is slow under a full parallel run.
+  testTimeout: 20000,
 };

@@ -116,7 +116,7 @@ test.describe('the customer shell as a guest', () => {
     await snapshot(page, 'shell-wallet-tab');
 
     await page.getByLabel('القائمة').click();
-    await expect(page.getByText('خدمات MORVAKI')).toBeVisible();
+    await expect(page.getByTestId('services-drawer').getByText('خدمات MORVAKI')).toBeVisible();
     await page.waitForTimeout(400);
     await snapshot(page, 'shell-drawer');
     await page.getByTestId('drawer-service-store').click();
