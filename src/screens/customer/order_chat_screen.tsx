@@ -36,6 +36,7 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { useInFlight, useInterval, useLoadSequence } from './track_order/load_hooks';
 import { OrderAppBar } from './track_order/order_app_bar';
+import { chatFieldLineProps } from './chat_field_lines';
 
 export const CHAT_POLL_MS = 8000;
 
@@ -174,6 +175,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
           placeholderTextColor="#8A99AB"
           multiline
           maxLength={CHAT_MAX_LENGTH}
+          {...chatFieldLineProps}
           style={[styles.field, rightAlignedText()]}
           testID="chat-field"
         />
