@@ -1,7 +1,13 @@
 // Shared set-up for every Jest test: nothing reaches a real device service.
-import { secureStore } from './src/platform/services';
+import { secureStore, locationService, mapView } from './src/platform/services';
 import { MemorySecureStore } from './src/platform/memory_secure_store';
+import { MemoryLocationService } from './src/platform/memory_location';
+import { FakeMap } from './src/platform/fake_map_view';
 
 beforeEach(() => {
   secureStore.install(new MemorySecureStore());
+  // Screens that embed a map (the order wizard, tracking) draw the test map
+  // unless a test installs its own.
+  mapView.install(new FakeMap().Component);
+  locationService.install(new MemoryLocationService());
 });

@@ -247,9 +247,10 @@ export interface RoadRoute extends RouteOption {
 }
 
 /**
- * A stop order chosen by nearest neighbour from the pick-up. When that is
- * the order sent and there are two stops or more, the first stop goes last,
- * so a client always sees an order of its own to apply.
+ * A stop order chosen by nearest neighbour from the pick-up. Stops sent in
+ * that order already get it back unchanged, so a client that applies the
+ * order (the order wizard does, and then asks again for the new order) is
+ * answered with the order it has and comes to rest.
  */
 export function optimizeStops(pickup: Point, stops: readonly Point[]): number[] {
   const left = stops.map((_, i) => i);
@@ -264,7 +265,6 @@ export function optimizeStops(pickup: Point, stops: readonly Point[]): number[] 
     order.push(next);
     at = stops[next]!;
   }
-  if (order.length >= 2 && order.every((v, i) => v === i)) order.push(order.shift()!);
   return order;
 }
 

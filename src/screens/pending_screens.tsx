@@ -28,7 +28,7 @@ export const GlobalSearchScreen: React.ComponentType<{ services?: readonly Servi
 );
 export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
-export const OrderFlowScreen: React.ComponentType<{ service?: ServiceInfo }> = placeholderScreen('OrderFlowScreen', 'الطلب');
+export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
 export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = placeholderScreen(
   'RestaurantListScreen',
   'المطاعم',

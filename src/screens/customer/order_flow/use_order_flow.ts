@@ -1,0 +1,390 @@
+/**
+ * The order wizard's state and what its controls do: the start values, the
+ * couriers and payment-channel loads, the locations step's reports, the
+ * stops, the details choices, the schedule and the main button.
+ *
+ * The screen and its step views only draw this state and call these actions.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiClient } from '../../../core/api_client';
+import { ApiException } from '../../../core/api_exception';
+import { showMessage } from '../../../core/message_queue';
+import {
+  applyResolvedAddress,
+  chooseFinancialOperation,
+  chooseFinancialService,
+  customerNumberInput,
+  financialChannelsFrom,
+  financialPlatformNumber,
+  selectedRouteFigures,
+  type FinancialChannels,
+  type FinancialInputs,
+} from '../../../core/order_flow_details';
+import { STOP_TEXTS, applyOptimizedOrder, canAddStop, moveStop, stopStartPoint } from '../../../core/order_flow_stops';
+import { readEstimate, requestEstimate } from '../../../core/order_pricing';
+import { detailsStepError, locationsStepError } from '../../../core/order_validation';
+import {
+  RouteStopDraft,
+  defaultDropoffAddress,
+  defaultDropoffPoint,
+  defaultPickupAddress,
+  defaultPickupPoint,
+  financialCustomerSendsMoney,
+  financialNeedsTransferNumber,
+  type FinancialOperation,
+  type FinancialService,
+  type OrderWizardForm,
+  type PaymentMethod,
+  type RideVehicle,
+} from '../../../core/order_wizard_form';
+import type { JsonMap, MapPoint } from '../../../core/readers';
+import type { ServiceInfo } from '../../../core/service_catalog';
+import { pickScheduledAt } from '../../../shared_ui_helpers';
+import { buildSettings } from '../../../platform/services';
+import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
+import { useLatest, useMountedRef } from '../../../widgets/location_picker/picker_hooks';
+
+export type WizardStep = 0 | 1 | 2;
+
+/** A picked photo of a transfer receipt. */
+export interface PickedImage {
+  /** The file's name, shown on the receipt button. */
+  readonly name: string;
+  /** Its local path, sent with the order. */
+  readonly path: string;
+}
+
+/** What the wizard holds besides its texts. */
+export interface OrderFlowFields {
+  readonly step: WizardStep;
+  /** An estimate, a route optimisation or the order request runs. */
+  readonly busy: boolean;
+  readonly fee: number;
+  readonly stopsFee: number;
+  readonly distanceKm: number | null;
+  readonly durationMinutes: number | null;
+  readonly routePreference: string;
+  readonly paymentMethod: PaymentMethod;
+  readonly rideVehicle: RideVehicle;
+  readonly financialService: FinancialService | null;
+  readonly financialOperation: FinancialOperation | null;
+  readonly financialNumberConfirmed: boolean;
+  readonly proofImage: PickedImage | null;
+  readonly financialChannels: FinancialChannels;
+  readonly scheduledAt: Date | null;
+  readonly pickup: MapPoint;
+  readonly dropoff: MapPoint;
+  /** The pick-up text was typed after its point was last confirmed. */
+  readonly pickupNeedsPick: boolean;
+  readonly dropoffNeedsPick: boolean;
+  readonly availableCouriers: readonly JsonMap[];
+  /** Extra stops in route order, at most 8. */
+  readonly stops: readonly RouteStopDraft[];
+}
+
+export const initialOrderFlowFields: OrderFlowFields = Object.freeze({
+  step: 0,
+  busy: false,
+  fee: 25,
+  stopsFee: 0,
+  distanceKm: null,
+  durationMinutes: null,
+  routePreference: 'shortest',
+  paymentMethod: 'cash',
+  rideVehicle: 'motorcycle',
+  financialService: null,
+  financialOperation: null,
+  financialNumberConfirmed: false,
+  proofImage: null,
+  financialChannels: Object.freeze({}),
+  scheduledAt: null,
+  pickup: defaultPickupPoint,
+  dropoff: defaultDropoffPoint,
+  pickupNeedsPick: false,
+  dropoffNeedsPick: false,
+  availableCouriers: Object.freeze([]) as readonly JsonMap[],
+  stops: Object.freeze([]) as readonly RouteStopDraft[],
+});
+
+/** The wizard's text fields. */
+export interface OrderFlowTexts {
+  readonly pickup: TextController;
+  readonly dropoff: TextController;
+  readonly details: TextController;
+  readonly amount: TextController;
+  readonly customerNumber: TextController;
+  readonly reference: TextController;
+  readonly notes: TextController;
+}
+
+export type OrderFlow = ReturnType<typeof useOrderFlow>;
+
+export function useOrderFlow(service: ServiceInfo) {
+  const mounted = useMountedRef();
+  const [fields, setFields] = useState<OrderFlowFields>(initialOrderFlowFields);
+  const texts: OrderFlowTexts = {
+    pickup: useTextController(defaultPickupAddress),
+    dropoff: useTextController(defaultDropoffAddress),
+    details: useTextController(''),
+    amount: useTextController(''),
+    customerNumber: useTextController(''),
+    reference: useTextController(''),
+    notes: useTextController(''),
+  };
+  const pickerController = useRef(new ZarvoLocationPickerController()).current;
+  const [addStopRequest, setAddStopRequest] = useState<{ id: number; start: MapPoint } | null>(null);
+  const addStopSeq = useRef(0);
+
+  // Answers and handlers that run later read the latest values from here.
+  const latest = useLatest({ fields, texts });
+
+  const patch = (change: Partial<OrderFlowFields>) => setFields((f) => ({ ...f, ...change }));
+  const patchIfShown = (change: Partial<OrderFlowFields>) => {
+    if (mounted.current) patch(change);
+  };
+
+  // ---- Derived values ----
+
+  const stopsJson = useMemo(() => fields.stops.map((s) => s.toJson() as JsonMap), [fields.stops]);
+  const needsTransferNumber = financialNeedsTransferNumber(fields);
+  const customerSendsMoney = financialCustomerSendsMoney(fields);
+  const platformNumber = financialPlatformNumber(
+    fields.financialChannels,
+    fields.financialService,
+    buildSettings.get().fallbackTransferNumber,
+  );
+
+  /** The wizard as the checks, the estimate and the order read it. */
+  const form = (): OrderWizardForm => {
+    const { fields: f, texts: t } = latest.current;
+    return {
+      serviceType: service.type,
+      pickupText: t.pickup.text,
+      dropoffText: t.dropoff.text,
+      pickupNeedsPick: f.pickupNeedsPick,
+      dropoffNeedsPick: f.dropoffNeedsPick,
+      pickup: f.pickup,
+      dropoff: f.dropoff,
+      stops: f.stops,
+      routePreference: f.routePreference,
+      rideVehicle: f.rideVehicle,
+      paymentMethod: f.paymentMethod,
+      financialService: f.financialService,
+      financialOperation: f.financialOperation,
+      financialNumberConfirmed: f.financialNumberConfirmed,
+      amountText: t.amount.text,
+      customerNumberText: t.customerNumber.text,
+      referenceText: t.reference.text,
+      detailsText: t.details.text,
+      notesText: t.notes.text,
+      scheduledAt: f.scheduledAt,
+      proofImagePath: f.proofImage?.path ?? null,
+    };
+  };
+
+  // ---- Opening the wizard ----
+
+  const loadCouriers = async () => {
+    try {
+      const couriers = await ApiClient.instance.availableCouriers();
+      patchIfShown({ availableCouriers: couriers });
+    } catch (error) {
+      // No markers then; anything else is a fault of ours and goes on.
+      if (!(error instanceof ApiException)) throw error;
+    }
+  };
+
+  const loadFinancialChannels = async () => {
+    try {
+      const records = await ApiClient.instance.paymentMethods();
+      patchIfShown({ financialChannels: financialChannelsFrom(records) });
+    } catch (error) {
+      // The transfer options stay hidden and the fallback number is shown.
+      if (!(error instanceof ApiException)) throw error;
+    }
+  };
+
+  useEffect(() => {
+    if (service.type === 'ride') void loadCouriers();
+    void loadFinancialChannels();
+    // Once, when the wizard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- Step 0: the address fields and the picker's reports ----
+
+  const pickupSelected = (_address: string, point: MapPoint) => patch({ pickup: point, pickupNeedsPick: false });
+  const dropoffSelected = (_address: string, point: MapPoint) => patch({ dropoff: point, dropoffNeedsPick: false });
+  const pickupEdited = () => patch({ pickupNeedsPick: true });
+  const dropoffEdited = () => patch({ dropoffNeedsPick: true });
+
+  /** The picker shows its own points; a moved point does not confirm a typed address. */
+  const pointsChanged = (pickup: MapPoint, dropoff: MapPoint) => patch({ pickup, dropoff });
+
+  const addressesResolved = (pickupAddress: string, dropoffAddress: string) => {
+    const { fields: f, texts: t } = latest.current;
+    const pickup = applyResolvedAddress({ text: t.pickup.text, needsPick: f.pickupNeedsPick }, pickupAddress);
+    const dropoff = applyResolvedAddress({ text: t.dropoff.text, needsPick: f.dropoffNeedsPick }, dropoffAddress);
+    if (pickup.text !== t.pickup.text) t.pickup.setText(pickup.text);
+    if (dropoff.text !== t.dropoff.text) t.dropoff.setText(dropoff.text);
+    patch({ pickupNeedsPick: pickup.needsPick, dropoffNeedsPick: dropoff.needsPick });
+  };
+
+  const routeSelected = (route: JsonMap) => patch(selectedRouteFigures(route));
+
+  const stopOrderOptimized = (order: number[]) =>
+    setFields((f) => {
+      const stops = applyOptimizedOrder(f.stops, order);
+      return stops ? { ...f, stops } : f;
+    });
+
+  // ---- Stops ----
+
+  const openAddStop = () => {
+    const f = latest.current.fields;
+    if (!canAddStop(f.stops.length)) {
+      showMessage(STOP_TEXTS.limitReached);
+      return;
+    }
+    addStopSeq.current += 1;
+    setAddStopRequest({ id: addStopSeq.current, start: stopStartPoint(f.pickup, f.dropoff) });
+  };
+
+  const addStopClosed = (stop: RouteStopDraft | null) => {
+    setAddStopRequest(null);
+    if (stop && mounted.current) {
+      setFields((f) => (canAddStop(f.stops.length) ? { ...f, stops: [...f.stops, stop] } : f));
+    }
+  };
+
+  const deleteStop = (index: number) => setFields((f) => ({ ...f, stops: f.stops.filter((_, i) => i !== index) }));
+
+  const reorderStop = (oldIndex: number, newIndex: number) =>
+    setFields((f) => ({ ...f, stops: moveStop(f.stops, oldIndex, newIndex) }));
+
+  const optimizeStops = async () => {
+    if (latest.current.fields.busy) return;
+    patch({ busy: true });
+    try {
+      await pickerController.optimizeShortestRoute();
+    } finally {
+      if (mounted.current) {
+        patch({ routePreference: 'shortest', busy: false });
+      }
+    }
+    if (mounted.current) showMessage(STOP_TEXTS.optimized);
+  };
+
+  // ---- Step 1: details ----
+
+  const applyFinancialInputs = (inputs: FinancialInputs) => {
+    latest.current.texts.customerNumber.setText(inputs.customerNumber);
+    latest.current.texts.reference.setText(inputs.reference);
+    patch({
+      financialService: inputs.financialService,
+      financialOperation: inputs.financialOperation,
+      financialNumberConfirmed: inputs.financialNumberConfirmed,
+      proofImage: inputs.receipt,
+    });
+  };
+
+  const selectFinancialService = (code: FinancialService) => applyFinancialInputs(chooseFinancialService(code));
+  const selectFinancialOperation = (code: FinancialOperation) =>
+    applyFinancialInputs(chooseFinancialOperation(latest.current.fields.financialService, code));
+  const setNumberConfirmed = (confirmed: boolean) => patch({ financialNumberConfirmed: confirmed });
+  const typeCustomerNumber = (value: string) => texts.customerNumber.setText(customerNumberInput(value));
+  const selectRideVehicle = (code: RideVehicle) => patch({ rideVehicle: code });
+
+  /** The receipt button. The device's gallery picker comes with the review step's work. */
+  const pickPaymentProof = async (): Promise<void> => {};
+
+  const chooseSchedule = async () => {
+    const chosen = await pickScheduledAt(latest.current.fields.scheduledAt, () => mounted.current);
+    if (chosen && mounted.current) patch({ scheduledAt: chosen });
+  };
+  const clearSchedule = () => patch({ scheduledAt: null });
+
+  // ---- The main button ----
+
+  /** The price estimate that leads from the details to the review; true when it succeeded. */
+  const estimatePricing = async (): Promise<boolean> => {
+    patch({ busy: true });
+    try {
+      const answer = await requestEstimate(form());
+      if (!mounted.current) return false;
+      patch({ ...readEstimate(answer, form()), busy: false });
+      return true;
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (mounted.current) {
+          showMessage(error.message);
+          patch({ busy: false });
+        }
+        return false;
+      }
+      patchIfShown({ busy: false });
+      throw error;
+    }
+  };
+
+  /** The submission of the review step; it comes with the review step's work. */
+  const confirmOrder = async (): Promise<void> => {};
+
+  const mainButton = async () => {
+    const f = latest.current.fields;
+    if (f.busy) return;
+    if (f.step === 2) {
+      await confirmOrder();
+      return;
+    }
+    const error = f.step === 0 ? locationsStepError(form()) : detailsStepError(form());
+    if (error !== null) {
+      showMessage(error);
+      return;
+    }
+    if (f.step === 0) {
+      patchIfShown({ step: 1 });
+      return;
+    }
+    if ((await estimatePricing()) && mounted.current) patch({ step: 2 });
+  };
+
+  return {
+    service,
+    fields,
+    texts,
+    pickerController,
+    stopsJson,
+    needsTransferNumber,
+    customerSendsMoney,
+    platformNumber,
+    addStopRequest,
+    form,
+    actions: {
+      pickupSelected,
+      dropoffSelected,
+      pickupEdited,
+      dropoffEdited,
+      pointsChanged,
+      addressesResolved,
+      routeSelected,
+      stopOrderOptimized,
+      openAddStop,
+      addStopClosed,
+      deleteStop,
+      reorderStop,
+      optimizeStops,
+      selectFinancialService,
+      selectFinancialOperation,
+      setNumberConfirmed,
+      typeCustomerNumber,
+      selectRideVehicle,
+      pickPaymentProof,
+      chooseSchedule,
+      clearSchedule,
+      estimatePricing,
+      confirmOrder,
+      mainButton,
+    },
+  };
+}

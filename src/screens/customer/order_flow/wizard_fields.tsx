@@ -1,0 +1,156 @@
+/**
+ * The wizard's own field look: a white outlined box with the label floating
+ * on its border, an icon at the start and an optional suffix text; and the
+ * tappable box decorated the same way (the execution time).
+ */
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { controls, palette, text } from '../../../app_theme';
+import { rightAlignedText } from '../../../platform/physical_side';
+import { MaterialIcon } from '../../../widgets/material_icon';
+
+const field = controls.field;
+const grey = '#5B6B82';
+const hintGrey = '#7A8BA0';
+
+export interface WizardTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  /** Material icon name at the start of the field. */
+  icon: string;
+  hint?: string;
+  /** A short text at the end of the field (a currency). */
+  suffix?: string;
+  /** Lines of a multi-line field; 1 for a single line. */
+  lines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** Digits and numbers typed left to right. */
+  leftToRight?: boolean;
+  maxLength?: number;
+  testID?: string;
+}
+
+export function WizardTextField(props: WizardTextFieldProps) {
+  const { label, value, icon, hint, suffix, lines = 1, leftToRight = false, testID } = props;
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const multiline = lines > 1;
+  return (
+    <FieldFrame label={label} floating={floating} focused={focused} alignTop={multiline}>
+      <View style={[styles.adornment, multiline ? styles.adornmentTop : null]}>
+        <MaterialIcon name={icon} size={22} color={focused ? palette.blue : grey} />
+      </View>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={props.onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={floating ? (focused ? hint ?? '' : '') : label}
+        placeholderTextColor={hintGrey}
+        keyboardType={props.keyboardType}
+        maxLength={props.maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        autoCorrect={false}
+        accessibilityLabel={label}
+        selectionColor={palette.blue}
+        style={[
+          styles.input,
+          multiline ? { minHeight: lines * 24 + 2 * field.paddingVertical, textAlignVertical: 'top' } : null,
+          leftToRight && value !== '' ? styles.ltrInput : styles.rtlInput,
+        ]}
+      />
+      {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}
+    </FieldFrame>
+  );
+}
+
+export interface WizardTapFieldProps {
+  label: string;
+  value: string;
+  startIcon: string;
+  endIcon: string;
+  onPress: () => void;
+  /** A small control inside the box, before the end icon. */
+  accessory?: ReactNode;
+  testID?: string;
+}
+
+/** A box drawn as a field that acts as a button. */
+export function WizardTapField({ label, value, startIcon, endIcon, onPress, accessory, testID }: WizardTapFieldProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} testID={testID}>
+      <FieldFrame label={label} floating focused={false}>
+        <View style={styles.adornment}>
+          <MaterialIcon name={startIcon} size={22} color={grey} />
+        </View>
+        <Text style={[styles.input, styles.rtlInput, styles.tapValue]} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
+          {value}
+        </Text>
+        {accessory}
+        <View style={styles.adornment}>
+          <MaterialIcon name={endIcon} size={22} color={grey} />
+        </View>
+      </FieldFrame>
+    </Pressable>
+  );
+}
+
+function FieldFrame({
+  label,
+  floating,
+  focused,
+  alignTop = false,
+  children,
+}: {
+  label: string;
+  floating: boolean;
+  focused: boolean;
+  alignTop?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.frame, focused ? styles.frameFocused : null, alignTop ? styles.frameTop : null]}>
+      {children}
+      {floating ? (
+        <View style={styles.labelRow} pointerEvents="none">
+          <Text style={[styles.floatingLabel, focused ? styles.floatingLabelFocused : null]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: field.radius,
+    borderWidth: field.enabledOutline.width,
+    borderColor: field.enabledOutline.color,
+    backgroundColor: field.fill,
+  },
+  frameTop: { alignItems: 'flex-start' },
+  frameFocused: { borderWidth: field.focusedOutline.width, borderColor: field.focusedOutline.color },
+  adornment: { width: 48, minHeight: 54, alignItems: 'center', justifyContent: 'center' },
+  adornmentTop: { minHeight: 0, paddingTop: field.paddingVertical },
+  input: {
+    flex: 1,
+    ...text(15, 500, palette.ink),
+    paddingVertical: field.paddingVertical,
+    paddingHorizontal: 0,
+    outlineStyle: 'none',
+  } as object,
+  rtlInput: { writingDirection: 'rtl', ...rightAlignedText() },
+  ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
+  tapValue: { paddingEnd: 4 },
+  suffix: { ...text(14, 700, grey), paddingHorizontal: 14 },
+  labelRow: { position: 'absolute', top: -11, left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 12 },
+  floatingLabel: { ...text(12, 600, grey), backgroundColor: field.fill, paddingHorizontal: 4, lineHeight: 20, writingDirection: 'rtl' },
+  floatingLabelFocused: { color: palette.blue },
+});
