@@ -33,8 +33,7 @@ import {
 import type { JsonMap } from '../../core/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
-import { useInFlight, useInterval, useLoadSequence } from './track_order/load_hooks';
+import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
 import { OrderAppBar } from './track_order/order_app_bar';
 import { chatFieldLineProps } from './chat_field_lines';
 

@@ -36,10 +36,9 @@ import {
 } from '../../core/orders_list_rules';
 import type { JsonMap } from '../../core/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
 import { SectionTitle } from '../account/shared_components';
 import { OrderCard } from './order_card';
-import { useInterval } from './track_order/load_hooks';
 import { OrderAppBar } from './track_order/order_app_bar';
 
 export const ORDERS_POLL_MS = 8000;

@@ -46,9 +46,8 @@ import {
 import { textForm } from '../../../core/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
-import { useMountedRef } from '../../../widgets/screen_hooks';
+import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
 import { PartnerBottomNavigation } from '../../account/shared_components';
-import { useInFlight, useInterval, useLoadSequence } from './load_hooks';
 import { BarButton, OrderAppBar } from './order_app_bar';
 import {
   CourierCard,
