@@ -126,7 +126,7 @@ test.describe('the customer shell as a guest', () => {
     await page.getByLabel('الإشعارات').click();
     await expectScreen(page, 'screen-SignInScreen');
     await expect(page.getByTestId('shell-header')).toBeHidden();
-    await page.getByLabel('رجوع').click();
+    await page.getByTestId('screen-SignInScreen').getByLabel('رجوع').click();
     await expectScreen(page, 'screen-ServiceIntroScreen');
     await expect(page.getByTestId('shell-header')).toBeVisible();
   });
