@@ -13,7 +13,7 @@ import type { MapPoint } from '../../../core/readers';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { rtlBoxProps } from '../../../navigation/screen_layout';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../../widgets/location_picker';
-import { useMountedRef } from '../../../widgets/location_picker/picker_hooks';
+import { useMountedRef } from '../../../widgets/screen_hooks';
 
 /** The width of the dialog's content where the screen allows it. */
 const contentWidth = 420;
