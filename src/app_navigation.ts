@@ -8,6 +8,7 @@
  * |------------------------------------------|------------------------------------------------------------------|
  * | `openOnRoot(name, params?)`              | pushes on the root stack, covering the whole shell               |
  * | `openInCurrentTab(name, params?)`        | pushes inside the shell's current tab; nothing when no shell     |
+ * | `openShellTab(index)`                    | switches the shell to a tab; nothing when no shell               |
  * | `navigation.push(name, params?)`         | pushes on the caller's own stack (tab or root)                   |
  * | `replaceCurrent(navigation, name, p?)`   | replaces the caller's page on its own stack                      |
  * | `replaceOnRoot(name, params?)`           | replaces the top page of the root stack                          |
@@ -20,6 +21,7 @@
 import {
   CommonActions,
   StackActions,
+  TabActions,
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
@@ -161,6 +163,15 @@ export function currentTabIndex(): number | null {
   const route = tabs.routes[tabs.index ?? 0];
   const match = route ? /^zarvo-tab-(\d)-stack$/.exec(route.name) : null;
   return match ? Number(match[1]) : null;
+}
+
+/** Switches the shell to tab `index`; false (nothing done) when no shell is on the root stack. */
+export function openShellTab(index: number): boolean {
+  const tabs = shellTabsState();
+  const key = tabs?.key;
+  if (typeof key !== 'string') return false;
+  rootNavigation.dispatch({ ...TabActions.jumpTo(tabRouteName(index)), target: key });
+  return true;
 }
 
 /** The key of tab `index`'s stack navigator, once it exists. */

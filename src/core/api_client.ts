@@ -66,8 +66,20 @@ function messageOf(answer: JsonObject): string | null {
   return multipartValue(message);
 }
 
-/** What follows the last "/" of a local path or file URI. */
-function fileNameOf(path: string): string {
+/**
+ * What follows the last "/" of a local path or file URI. A browser object
+ * URL ("blob:…") names its file in its fragment, encoded ("blob:…#receipt.jpg").
+ */
+export function fileNameOf(path: string): string {
+  const fragment = path.indexOf('#');
+  if (path.startsWith('blob:') && fragment >= 0) {
+    const encoded = path.slice(fragment + 1);
+    try {
+      if (encoded !== '') return decodeURIComponent(encoded);
+    } catch {
+      return encoded;
+    }
+  }
   let name = path.slice(path.lastIndexOf('/') + 1);
   if (path.startsWith('file://')) {
     try {

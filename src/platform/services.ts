@@ -44,3 +44,9 @@ export const mapView = slot<import('./map_view_types').MapViewComponent>(
 export const locationService = slot<import('./location_types').LocationService>(
   () => (require('./location') as typeof import('./location')).locationServiceImpl,
 );
+
+// ---- Photos ----
+
+export const imagePicker = slot<import('./image_picker_types').ImagePicker>(
+  () => (require('./image_picker') as typeof import('./image_picker')).imagePickerImpl,
+);

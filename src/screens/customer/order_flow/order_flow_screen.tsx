@@ -19,18 +19,18 @@ import { DetailsStep } from './details_step';
 import { LocationsStep } from './locations_step';
 import { ReviewStep } from './review_step';
 import { stepStyles } from './step_parts';
-import { useOrderFlow } from './use_order_flow';
+import { useOrderFlow, type OrderFlowNavigation } from './use_order_flow';
 import { MainButton, StepBar, StepFade, WizardAppBar, confirmButtonColor } from './wizard_chrome';
 
 export interface OrderFlowScreenProps {
-  navigation: { canGoBack(): boolean; goBack(): void };
+  navigation: OrderFlowNavigation;
   route: { params: { service: ServiceInfo } };
 }
 
 export function OrderFlowScreen({ navigation, route }: OrderFlowScreenProps) {
   const { service } = route.params;
   const theme = serviceVisualTheme(service.type);
-  const flow = useOrderFlow(service);
+  const flow = useOrderFlow(service, navigation);
   const { step, busy } = flow.fields;
   // A stop card being dragged keeps the page from scrolling under the finger.
   const [dragging, setDragging] = useState(false);

@@ -6,7 +6,8 @@
  * The screen and its step views only draw this state and call these actions.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ApiClient } from '../../../core/api_client';
+import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../app_navigation';
+import { ApiClient, Session } from '../../../core/api_client';
 import { ApiException } from '../../../core/api_exception';
 import { showMessage } from '../../../core/message_queue';
 import {
@@ -22,7 +23,8 @@ import {
 } from '../../../core/order_flow_details';
 import { STOP_TEXTS, applyOptimizedOrder, canAddStop, moveStop, stopStartPoint } from '../../../core/order_flow_stops';
 import { readEstimate, requestEstimate } from '../../../core/order_pricing';
-import { detailsStepError, locationsStepError } from '../../../core/order_validation';
+import { ORDER_MESSAGES, detailsStepError, locationsStepError, paymentProofError } from '../../../core/order_validation';
+import { orderCreatedWithoutIdMessage, submitOrder, wizardOrderRequest } from '../../../core/order_request';
 import {
   RouteStopDraft,
   defaultDropoffAddress,
@@ -40,7 +42,7 @@ import {
 import type { JsonMap, MapPoint } from '../../../core/readers';
 import type { ServiceInfo } from '../../../core/service_catalog';
 import { pickScheduledAt } from '../../../shared_ui_helpers';
-import { buildSettings } from '../../../platform/services';
+import { buildSettings, imagePicker } from '../../../platform/services';
 import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
 import { useLatest } from '../../../widgets/location_picker/picker_hooks';
 import { useMountedRef } from '../../../widgets/screen_hooks';
@@ -120,7 +122,19 @@ export interface OrderFlowTexts {
 
 export type OrderFlow = ReturnType<typeof useOrderFlow>;
 
-export function useOrderFlow(service: ServiceInfo) {
+/** The wizard's page on its stack: it leaves by going back or by replacing itself. */
+export interface OrderFlowNavigation extends NavigationLike {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** The receipt photo: JPEG quality 86, at most 1800 pixels wide. */
+export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 });
+
+/** The shell's orders tab. */
+const ordersTabIndex = 2;
+
+export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigation) {
   const mounted = useMountedRef();
   const [fields, setFields] = useState<OrderFlowFields>(initialOrderFlowFields);
   const texts: OrderFlowTexts = {
@@ -296,8 +310,19 @@ export function useOrderFlow(service: ServiceInfo) {
   const typeCustomerNumber = (value: string) => texts.customerNumber.setText(customerNumberInput(value));
   const selectRideVehicle = (code: RideVehicle) => patch({ rideVehicle: code });
 
-  /** The receipt button. The device's gallery picker comes with the review step's work. */
-  const pickPaymentProof = async (): Promise<void> => {};
+  /** The receipt button: one photo from the gallery; a cancel keeps the receipt already attached. */
+  const pickPaymentProof = async (): Promise<void> => {
+    const picked = await imagePicker.get().fromGallery(receiptPickOptions);
+    if (picked && mounted.current) patch({ proofImage: { name: picked.name, path: picked.path } });
+  };
+
+  // ---- Step 2: payment ----
+
+  /** A payment chip, the selected one too: the method changes and the reference and receipt are dropped. */
+  const selectPaymentMethod = (code: PaymentMethod) => {
+    latest.current.texts.reference.setText('');
+    patch({ paymentMethod: code, proofImage: null });
+  };
 
   const chooseSchedule = async () => {
     const chosen = await pickScheduledAt(latest.current.fields.scheduledAt, () => mounted.current);
@@ -328,12 +353,68 @@ export function useOrderFlow(service: ServiceInfo) {
     }
   };
 
-  /** The submission of the review step; it comes with the review step's work. */
-  const confirmOrder = async (): Promise<void> => {};
+  /**
+   * An order created without a readable id cannot be tracked: the wizard
+   * closes (so nothing invites a second submission) and the orders tab,
+   * which lists it, is shown.
+   */
+  const showCreatedWithoutId = () => {
+    showMessage(orderCreatedWithoutIdMessage);
+    if (navigation.canGoBack()) navigation.goBack();
+    if (!openShellTab(ordersTabIndex)) replaceCurrent(navigation, 'OrdersScreen', { showAppBar: true });
+  };
+
+  /** The review step's main button: the sign-in gate, the proof check, then the order. */
+  const confirmOrder = async (): Promise<void> => {
+    if (Session.instance.token === null) {
+      showMessage(ORDER_MESSAGES.signInFirst);
+      openOnRoot('SignInScreen');
+      return;
+    }
+    const snapshot = form();
+    const proofError = paymentProofError(snapshot);
+    if (proofError !== null) {
+      showMessage(proofError);
+      return;
+    }
+    patch({ busy: true });
+    try {
+      const created = await submitOrder(wizardOrderRequest(snapshot));
+      if (!mounted.current) return;
+      if (created.id === null) {
+        showCreatedWithoutId();
+        return;
+      }
+      replaceCurrent(navigation, 'TrackOrderScreen', { orderId: created.id, partnerMode: false });
+      patchIfShown({ busy: false });
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (mounted.current) {
+          showMessage(error.message);
+          patch({ busy: false });
+        }
+        return;
+      }
+      patchIfShown({ busy: false });
+      throw error;
+    }
+  };
+
+  // A second press that lands before the busy flag is drawn finds this set.
+  const mainButtonRunning = useRef(false);
 
   const mainButton = async () => {
+    if (latest.current.fields.busy || mainButtonRunning.current) return;
+    mainButtonRunning.current = true;
+    try {
+      await runMainButton();
+    } finally {
+      mainButtonRunning.current = false;
+    }
+  };
+
+  const runMainButton = async () => {
     const f = latest.current.fields;
-    if (f.busy) return;
     if (f.step === 2) {
       await confirmOrder();
       return;
@@ -381,6 +462,7 @@ export function useOrderFlow(service: ServiceInfo) {
       typeCustomerNumber,
       selectRideVehicle,
       pickPaymentProof,
+      selectPaymentMethod,
       chooseSchedule,
       clearSchedule,
       estimatePricing,

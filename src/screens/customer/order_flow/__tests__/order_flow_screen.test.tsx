@@ -30,7 +30,7 @@ let api: {
   search: jest.SpyInstance;
   estimate: jest.SpyInstance;
 };
-const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
+const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() };
 
 const P = (lat: number, lng: number): MapPoint => ({ lat, lng });
 const defaultPickup = P(31.0418, 31.3667);

@@ -1,0 +1,25 @@
+/** A photo the user picked: its file name and a local address the transport can read. */
+export interface PickedImageFile {
+  /** The file's own name (shown to the user and sent as the upload's file name). */
+  readonly name: string;
+  /** A file URI on the device; an object URL in the browser. */
+  readonly path: string;
+}
+
+export interface PickImageOptions {
+  /** JPEG quality, 0 to 100. */
+  readonly quality: number;
+  /** Wider photos are scaled down to this width, keeping their proportions. */
+  readonly maxWidth?: number;
+}
+
+export interface CameraOptions extends PickImageOptions {
+  /** The camera to open first; the user may still switch. */
+  readonly preferredCamera: 'front' | 'rear';
+}
+
+/** Photos from the camera or the gallery; null when the user cancels. */
+export interface ImagePicker {
+  fromGallery(options: PickImageOptions): Promise<PickedImageFile | null>;
+  fromCamera(options: CameraOptions): Promise<PickedImageFile | null>;
+}
