@@ -1,4 +1,4 @@
-/** Small hooks that screens share. */
+/** Small hooks that screens and map views share. */
 import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -17,6 +17,13 @@ export function useMountedRef(): MutableRefObject<boolean> {
   return mounted;
 }
 
+/** A ref that always holds the value of the latest render (for callbacks run later). */
+export function useLatest<T>(value: T): MutableRefObject<T> {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
 /** The height of the on-screen keyboard while it is shown; 0 otherwise. */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -31,16 +38,54 @@ export function useKeyboardHeight(): number {
   return height;
 }
 
-// ---- Loads: a repeating timer, a load sequence, requests in flight ----
+// ---- Timers and loads: a repeating timer, a one-shot timer, a load sequence, requests in flight ----
 
 /** Runs `callback` every `ms` while the component is mounted; the latest callback is the one run. */
 export function useInterval(callback: () => void, ms: number): void {
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   useEffect(() => {
     const handle = setInterval(() => latest.current(), ms);
     return () => clearInterval(handle);
-  }, [ms]);
+  }, [latest, ms]);
+}
+
+export interface OneShotTimer {
+  /** Cancels a pending run and schedules `run` after `ms`. */
+  start(ms: number, run: () => void): void;
+  cancel(): void;
+  readonly pending: boolean;
+}
+
+/** A restartable one-shot timer owned by the component, cancelled when it unmounts. */
+export function useOneShotTimer(): OneShotTimer {
+  const handle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useMemo<OneShotTimer>(
+    () => ({
+      start(ms, run) {
+        if (handle.current !== null) clearTimeout(handle.current);
+        handle.current = setTimeout(() => {
+          handle.current = null;
+          run();
+        }, ms);
+      },
+      cancel() {
+        if (handle.current !== null) clearTimeout(handle.current);
+        handle.current = null;
+      },
+      get pending() {
+        return handle.current !== null;
+      },
+    }),
+    [],
+  );
+  useEffect(() => () => timer.cancel(), [timer]);
+  return timer;
+}
+
+/** Runs `run` after the next frame has been drawn. */
+export function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
 }
 
 export interface LoadSequence {

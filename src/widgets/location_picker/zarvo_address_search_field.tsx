@@ -13,7 +13,7 @@ import type { JsonMap, MapPoint } from '../../core/readers';
 import { controls, palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
 import { rightAlignedText } from '../../platform/physical_side';
-import { useLatest, useMountedRef, useOneShotTimer } from './picker_hooks';
+import { useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 import { searchAddresses } from './map_lookups';
 import type { TextController } from './text_controller';
 
@@ -42,7 +42,7 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
   const latest = useLatest(props);
   const mounted = useMountedRef();
   const debounceTimer = useOneShotTimer();
-  const requestSeq = useRef(0);
+  const searches = useLoadSequence();
   const inputRef = useRef<TextInput>(null);
   const rowPressed = useRef(false);
 
@@ -53,8 +53,8 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
 
   const search = useCallback(
     async (query: string) => {
-      const seq = ++requestSeq.current;
-      const isLatest = () => mounted.current && requestSeq.current === seq;
+      const seq = searches.start();
+      const isLatest = () => mounted.current && searches.isLatest(seq);
       try {
         const answer = await searchAddresses(query);
         if (isLatest()) setResults(answer);
@@ -68,7 +68,7 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
         if (isLatest()) setSearching(false);
       }
     },
-    [mounted],
+    [mounted, searches],
   );
 
   const queryChanged = (value: string) => {
@@ -82,7 +82,7 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
       debounceTimer.start(addressSearchPauseMs, () => void search(query));
     } else {
       // A search still running must not fill the list again for text that is gone.
-      requestSeq.current += 1;
+      searches.invalidate();
       setResults([]);
       setSearching(false);
     }

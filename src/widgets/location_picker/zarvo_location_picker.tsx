@@ -43,7 +43,7 @@ import {
   mapOrange,
   pinned,
 } from './map_overlays';
-import { afterNextFrame, useLatest, useMountedRef, useOneShotTimer } from './picker_hooks';
+import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 import type { ZarvoLocationPickerController } from './zarvo_location_picker_controller';
 
 /** Pause after the last edit before the route is asked for. */
@@ -102,11 +102,11 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
   const mapController = useRef<MapController | null>(null);
   const routeTimer = useOneShotTimer();
   const addressTexts = useRef({ pickup: '', dropoff: '' });
-  // One counter per point, so a late name for an earlier position of it is dropped.
-  const addressSeq = useRef({ pickup: 0, dropoff: 0 });
+  // One sequence per point, so a late name for an earlier position of it is dropped.
+  const addressLoads = { pickup: useLoadSequence(), dropoff: useLoadSequence() };
   const cameraCenter = useRef<MapPoint>(defaultCameraTarget);
   const fitPending = useRef(true);
-  const routeSeq = useRef(0);
+  const routeLoads = useLoadSequence();
   const initialCamera = useRef({ target: defaultCameraTarget, zoom: defaultCameraZoom }).current;
 
   // ---- State helpers ----
@@ -148,10 +148,10 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
   // ---- Route ----
 
   const loadRoute = async (): Promise<void> => {
-    const seq = ++routeSeq.current;
+    const seq = routeLoads.start();
     const fit = fitPending.current;
     fitPending.current = false;
-    const isLatest = () => mounted.current && routeSeq.current === seq;
+    const isLatest = () => mounted.current && routeLoads.isLatest(seq);
     const askedStops = latest.current.stops ?? noMaps;
     const askedStopsKey = stopsKey(askedStops);
     if (mounted.current) setRouteLoading(true);
@@ -219,10 +219,10 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
 
   const loadAddress = async (point: MapPoint, isPickup: boolean) => {
     const role = isPickup ? 'pickup' : 'dropoff';
-    const seq = ++addressSeq.current[role];
+    const seq = addressLoads[role].start();
     try {
       const address = await reverseAddress(point);
-      if (address === '' || !mounted.current || addressSeq.current[role] !== seq) return;
+      if (address === '' || !mounted.current || !addressLoads[role].isLatest(seq)) return;
       addressTexts.current = { ...addressTexts.current, [role]: address };
       latest.current.onAddressesResolved?.(addressTexts.current.pickup, addressTexts.current.dropoff);
     } catch (error) {
@@ -305,7 +305,7 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
       setPickupActive(false);
       // The name found for the old position is not this point's name; nor is one still on its way.
       addressTexts.current = { ...addressTexts.current, [role]: '' };
-      addressSeq.current[role] += 1;
+      addressLoads[role].invalidate();
       pointToShow = given;
     }
     if (!pointToShow && next.stopsKey === before.stopsKey) return;

@@ -29,7 +29,7 @@ import {
   mapOrange,
   pinned,
 } from './map_overlays';
-import { afterNextFrame, useLatest, useMountedRef, useOneShotTimer } from './picker_hooks';
+import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 
 /** Pause after the last choice before the address and route lookups. */
 export const singlePickerPauseMs = 350;
@@ -70,8 +70,8 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const [durationMinutes, setDurationMinutes] = useState<number | null>(null);
   const addressTimer = useOneShotTimer();
   const routeTimer = useOneShotTimer();
-  const addressSeq = useRef(0);
-  const routeSeq = useRef(0);
+  const addressLoads = useLoadSequence();
+  const routeLoads = useLoadSequence();
   const initialCamera = useRef(
     location ? { target: location, zoom: 16 } : { target: defaultCameraTarget, zoom: defaultCameraZoom },
   ).current;
@@ -95,8 +95,8 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   };
 
   const resolveAddress = async (point: MapPoint) => {
-    const seq = ++addressSeq.current;
-    const isLatest = () => mounted.current && addressSeq.current === seq;
+    const seq = addressLoads.start();
+    const isLatest = () => mounted.current && addressLoads.isLatest(seq);
     try {
       const address = await reverseAddress(point);
       if (isLatest() && address !== '') latest.current.onAddressResolved(address);
@@ -110,8 +110,8 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const resolveRoute = async (point: MapPoint) => {
     const from = latest.current.origin;
     if (!from) return;
-    const seq = ++routeSeq.current;
-    const isLatest = () => mounted.current && routeSeq.current === seq;
+    const seq = routeLoads.start();
+    const isLatest = () => mounted.current && routeLoads.isLatest(seq);
     try {
       const route = readSingleRoute(await roadRoute(from, point));
       if (!isLatest() || !samePoint(chosenRef.current, point)) return;

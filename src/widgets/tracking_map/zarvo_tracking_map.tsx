@@ -23,7 +23,7 @@ import type { MapController, MapMarkerSpec, MapPolylineSpec } from '../../platfo
 import { mapView } from '../../platform/services';
 import { pinned } from '../location_picker/map_overlays';
 import { roadRoute } from '../location_picker/map_lookups';
-import { useMountedRef } from '../location_picker/picker_hooks';
+import { useLoadSequence, useMountedRef } from '../screen_hooks';
 
 export interface ZarvoTrackingMapProps {
   pickup: MapPoint;
@@ -47,7 +47,7 @@ export function ZarvoTrackingMap({ pickup, dropoff, courier = null }: ZarvoTrack
   const [distanceKm, setDistanceKm] = useState<number | null>(null);
   const [durationMinutes, setDurationMinutes] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
-  const routeSeq = useRef(0);
+  const routeLoads = useLoadSequence();
 
   // The first camera: on the courier, else between the two points; never moved by later props.
   const initialCamera = useRef({ target: courier ?? midpoint(pickup, dropoff), zoom: trackingCameraZoom }).current;
@@ -60,8 +60,8 @@ export function ZarvoTrackingMap({ pickup, dropoff, courier = null }: ZarvoTrack
   };
 
   const loadRoute = async (from: MapPoint, to: MapPoint) => {
-    const seq = ++routeSeq.current;
-    const isLatest = () => mounted.current && routeSeq.current === seq;
+    const seq = routeLoads.start();
+    const isLatest = () => mounted.current && routeLoads.isLatest(seq);
     setLoading(true);
     try {
       const route = readTrackingRoute(await roadRoute(from, to));
