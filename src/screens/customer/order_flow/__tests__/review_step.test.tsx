@@ -103,7 +103,9 @@ const chipSelected = (code: string) => review().getByTestId(`payment-option-${co
 const rowTexts = (testID: string) =>
   review()
     .getByTestId(testID)
-    .children.map((row) => (typeof row === 'string' ? row : within(row).queryAllByText(/.*/).map((t) => t.props.children).join(' | ')));
+    .children.map((row: string | Parameters<typeof within>[0]) =>
+      typeof row === 'string' ? row : within(row).queryAllByText(/.*/).map((t) => t.props.children).join(' | '),
+    );
 
 describe('the review step', () => {
   it.each([
