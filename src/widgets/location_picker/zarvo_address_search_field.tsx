@@ -14,6 +14,7 @@ import { controls, palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
 import { rightAlignedText } from '../../platform/physical_side';
 import { useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
+import { startLookup } from './map_view_shared';
 import { searchAddresses } from './map_lookups';
 import type { TextController } from './text_controller';
 
@@ -53,8 +54,7 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
 
   const search = useCallback(
     async (query: string) => {
-      const seq = searches.start();
-      const isLatest = () => mounted.current && searches.isLatest(seq);
+      const isLatest = startLookup(searches, mounted);
       try {
         const answer = await searchAddresses(query);
         if (isLatest()) setResults(answer);

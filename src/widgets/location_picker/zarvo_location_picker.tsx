@@ -9,14 +9,12 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { ApiException } from '../../core/api_exception';
-import { ProgrammaticMoveFlag } from '../../core/camera_move_flag';
 import { pickerFix, pickerFixFailureText, routePickerFix } from '../../core/location_fix';
 import { showMessage } from '../../core/message_queue';
 import { courierMarkers, pickupHue, stopMarkers } from '../../core/picker_markers';
 import type { JsonMap, MapPoint } from '../../core/readers';
 import {
   RouteAnswerError,
-  pathBounds,
   readRouteAlternatives,
   routeCardFigures,
   routeCardTitle,
@@ -29,7 +27,7 @@ import {
 import { optimizedStopOrder, stopsKey } from '../../core/stop_order';
 import { palette, text } from '../../app_theme';
 import { locationService, mapView } from '../../platform/services';
-import type { MapController, MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
+import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { reverseAddress, roadRoute } from './map_lookups';
 import {
   CentrePin,
@@ -43,11 +41,14 @@ import {
   mapOrange,
   pinned,
 } from './map_overlays';
+import { startLookup, usePickerCamera } from './map_view_shared';
 import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 import type { ZarvoLocationPickerController } from './zarvo_location_picker_controller';
 
 /** Pause after the last edit before the route is asked for. */
 export const routePickerPauseMs = 350;
+/** Room around the route when the camera is fitted to it. */
+const routeFitPadding = 58;
 
 const selectedLineColor = '#075FD0';
 const otherLineColor = '#8EA6BC';
@@ -90,16 +91,14 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
   const pickupActiveRef = useRef(true);
   const [locating, setLocating] = useState(false);
   const [routeLoading, setRouteLoading] = useState(false);
-  const [userMoving, setUserMoving] = useState(false);
-  const userMovingRef = useRef(false);
-  const programmaticMove = useRef(new ProgrammaticMoveFlag()).current;
+  const { mapController, programmaticMove, userMovingRef, setMoving, animateWithoutSelection, fitRoute, onCameraMoveStarted } =
+    usePickerCamera();
   const [routePath, setRoutePath] = useState<MapPoint[]>([]);
   const routePathRef = useRef<MapPoint[]>([]);
   const [routes, setRoutes] = useState<JsonMap[]>([]);
   const [selectedRouteIndex, setSelectedRouteIndex] = useState(0);
   const [distanceKm, setDistanceKm] = useState<number | null>(null);
   const [durationMinutes, setDurationMinutes] = useState<number | null>(null);
-  const mapController = useRef<MapController | null>(null);
   const routeTimer = useOneShotTimer();
   const addressTexts = useRef({ pickup: '', dropoff: '' });
   // One sequence per point, so a late name for an earlier position of it is dropped.
@@ -120,38 +119,17 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
     pickupActiveRef.current = active;
     setPickupActiveState(active);
   };
-  const setMoving = (moving: boolean) => {
-    userMovingRef.current = moving;
-    setUserMoving(moving);
-  };
   const showPath = (path: MapPoint[]) => {
     routePathRef.current = path;
     setRoutePath(path);
   };
 
-  // ---- Camera ----
-
-  const animateWithoutSelection = (update: (map: MapController) => Promise<void>) => {
-    const map = mapController.current;
-    if (!map) return;
-    programmaticMove.mark();
-    void update(map);
-  };
-
-  const fitRoute = (path: readonly MapPoint[]) => {
-    if (!mapController.current || path.length <= 1) return;
-    const bounds = pathBounds(path);
-    if (!bounds) return;
-    animateWithoutSelection((map) => map.fitBounds(bounds.southWest, bounds.northEast, 58));
-  };
-
   // ---- Route ----
 
   const loadRoute = async (): Promise<void> => {
-    const seq = routeLoads.start();
+    const isLatest = startLookup(routeLoads, mounted);
     const fit = fitPending.current;
     fitPending.current = false;
-    const isLatest = () => mounted.current && routeLoads.isLatest(seq);
     const askedStops = latest.current.stops ?? noMaps;
     const askedStopsKey = stopsKey(askedStops);
     if (mounted.current) setRouteLoading(true);
@@ -172,7 +150,7 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
       const order = optimizedStopOrder(answer, currentStops.length);
       if (order && stopsKey(currentStops) === askedStopsKey) latest.current.onStopOrderOptimized?.(order);
 
-      if (fit && read.drawn.path.length > 1) fitRoute(read.drawn.path);
+      if (fit && read.drawn.path.length > 1) fitRoute(read.drawn.path, routeFitPadding);
     } catch (error) {
       if (error instanceof ApiException) {
         if (isLatest()) showPath([]);
@@ -212,17 +190,17 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
     setDistanceKm(figures.distanceKm);
     setDurationMinutes(figures.durationMinutes);
     latest.current.onRouteChanged?.(route);
-    if (path.length > 1) fitRoute(path);
+    if (path.length > 1) fitRoute(path, routeFitPadding);
   };
 
   // ---- Points ----
 
   const loadAddress = async (point: MapPoint, isPickup: boolean) => {
     const role = isPickup ? 'pickup' : 'dropoff';
-    const seq = addressLoads[role].start();
+    const isLatest = startLookup(addressLoads[role], mounted);
     try {
       const address = await reverseAddress(point);
-      if (address === '' || !mounted.current || !addressLoads[role].isLatest(seq)) return;
+      if (address === '' || !isLatest()) return;
       addressTexts.current = { ...addressTexts.current, [role]: address };
       latest.current.onAddressesResolved?.(addressTexts.current.pickup, addressTexts.current.dropoff);
     } catch (error) {
@@ -321,9 +299,6 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
 
   // ---- Camera events ----
 
-  const onCameraMoveStarted = () => {
-    if (!programmaticMove.moveStarted()) setMoving(true);
-  };
   const onCameraIdle = () => {
     if (programmaticMove.consumeAtRest()) {
       setMoving(false);
@@ -401,7 +376,7 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
         claimGestures
         onReady={(map) => {
           mapController.current = map;
-          if (routePathRef.current.length > 1) fitRoute(routePathRef.current);
+          if (routePathRef.current.length > 1) fitRoute(routePathRef.current, routeFitPadding);
         }}
         onTap={selectPoint}
         onCameraMoveStarted={onCameraMoveStarted}

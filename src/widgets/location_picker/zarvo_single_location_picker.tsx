@@ -9,15 +9,14 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { ApiException } from '../../core/api_exception';
-import { ProgrammaticMoveFlag } from '../../core/camera_move_flag';
 import { pickerFix, pickerFixFailureText, singlePickerFix } from '../../core/location_fix';
 import { showMessage } from '../../core/message_queue';
 import { deliveryHue, originHue } from '../../core/picker_markers';
 import type { MapPoint } from '../../core/readers';
-import { RouteAnswerError, pathBounds, readSingleRoute, samePoint, singleRouteChipText } from '../../core/route_answer';
+import { RouteAnswerError, readSingleRoute, samePoint, singleRouteChipText } from '../../core/route_answer';
 import { palette, text } from '../../app_theme';
 import { locationService, mapView } from '../../platform/services';
-import type { MapController, MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
+import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { reverseAddress, roadRoute } from './map_lookups';
 import {
   CentrePin,
@@ -29,10 +28,13 @@ import {
   mapOrange,
   pinned,
 } from './map_overlays';
+import { startLookup, usePickerCamera } from './map_view_shared';
 import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 
 /** Pause after the last choice before the address and route lookups. */
 export const singlePickerPauseMs = 350;
+/** Room around the route when the camera is fitted to it. */
+const routeFitPadding = 48;
 export const SINGLE_PICKER_HINT = 'اضغط على الخريطة لتحديد العنوان بدقة';
 export const ROUTE_LOADING_TEXT = 'حساب مسار الطريق...';
 export const ROUTE_FAILED_TEXT = 'تعذر حساب الطريق';
@@ -56,14 +58,20 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const latest = useLatest(props);
   const mounted = useMountedRef();
 
-  const mapController = useRef<MapController | null>(null);
   const [chosenPoint, setChosenPoint] = useState<MapPoint | null>(location);
   const chosenRef = useRef<MapPoint | null>(location);
   const cameraCenter = useRef<MapPoint>(location ?? defaultCameraTarget);
   const [locating, setLocating] = useState(false);
-  const [userMoving, setUserMoving] = useState(false);
-  const userMovingRef = useRef(false);
-  const programmaticMove = useRef(new ProgrammaticMoveFlag()).current;
+  const {
+    mapController,
+    programmaticMove,
+    userMoving,
+    userMovingRef,
+    setMoving,
+    animateWithoutSelection,
+    fitRoute,
+    onCameraMoveStarted,
+  } = usePickerCamera();
   const [routeLoading, setRouteLoading] = useState(false);
   const [routePath, setRoutePath] = useState<MapPoint[]>([]);
   const [distanceKm, setDistanceKm] = useState<number | null>(null);
@@ -76,27 +84,8 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     location ? { target: location, zoom: 16 } : { target: defaultCameraTarget, zoom: defaultCameraZoom },
   ).current;
 
-  const setMoving = (moving: boolean) => {
-    userMovingRef.current = moving;
-    setUserMoving(moving);
-  };
-
-  const animateWithoutSelection = (update: (map: MapController) => Promise<void>) => {
-    const map = mapController.current;
-    if (!map) return;
-    programmaticMove.mark();
-    void update(map);
-  };
-
-  const fitRoute = (path: readonly MapPoint[]) => {
-    const bounds = pathBounds(path);
-    if (!bounds) return;
-    animateWithoutSelection((map) => map.fitBounds(bounds.southWest, bounds.northEast, 48));
-  };
-
   const resolveAddress = async (point: MapPoint) => {
-    const seq = addressLoads.start();
-    const isLatest = () => mounted.current && addressLoads.isLatest(seq);
+    const isLatest = startLookup(addressLoads, mounted);
     try {
       const address = await reverseAddress(point);
       if (isLatest() && address !== '') latest.current.onAddressResolved(address);
@@ -110,15 +99,14 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const resolveRoute = async (point: MapPoint) => {
     const from = latest.current.origin;
     if (!from) return;
-    const seq = routeLoads.start();
-    const isLatest = () => mounted.current && routeLoads.isLatest(seq);
+    const isLatest = startLookup(routeLoads, mounted);
     try {
       const route = readSingleRoute(await roadRoute(from, point));
       if (!isLatest() || !samePoint(chosenRef.current, point)) return;
       setRoutePath(route.path);
       setDistanceKm(route.distanceKm);
       setDurationMinutes(route.durationMinutes);
-      if (route.path.length > 1) fitRoute(route.path);
+      if (route.path.length > 1) fitRoute(route.path, routeFitPadding);
     } catch (error) {
       if (error instanceof ApiException) {
         if (isLatest()) {
@@ -178,9 +166,6 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location?.lat, location?.lng]);
 
-  const onCameraMoveStarted = () => {
-    if (!programmaticMove.moveStarted()) setMoving(true);
-  };
   const onCameraIdle = () => {
     if (programmaticMove.consumeAtRest()) return;
     if (userMovingRef.current) {

@@ -23,6 +23,7 @@ import type { MapController, MapMarkerSpec, MapPolylineSpec } from '../../platfo
 import { mapView } from '../../platform/services';
 import { pinned } from '../location_picker/map_overlays';
 import { roadRoute } from '../location_picker/map_lookups';
+import { startLookup } from '../location_picker/map_view_shared';
 import { useLoadSequence, useMountedRef } from '../screen_hooks';
 
 export interface ZarvoTrackingMapProps {
@@ -60,8 +61,7 @@ export function ZarvoTrackingMap({ pickup, dropoff, courier = null }: ZarvoTrack
   };
 
   const loadRoute = async (from: MapPoint, to: MapPoint) => {
-    const seq = routeLoads.start();
-    const isLatest = () => mounted.current && routeLoads.isLatest(seq);
+    const isLatest = startLookup(routeLoads, mounted);
     setLoading(true);
     try {
       const route = readTrackingRoute(await roadRoute(from, to));
