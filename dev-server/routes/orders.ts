@@ -40,6 +40,9 @@ import { ORDER_TYPES } from './catalogue';
 
 export const ORDER_MESSAGES = {
   created: 'تم إنشاء الطلب بنجاح',
+  fieldMissing: 'بيانات الطلب غير مكتملة',
+  zoneInvalid: 'المنطقة غير صحيحة',
+  stopsInvalid: 'بيانات المحطات غير صحيحة',
   partnerRequired: 'اختر المطعم أو المتجر',
   partnerClosed: 'المكان مغلق الآن ولا يستقبل طلبات',
   itemsRequired: 'السلة فارغة',
@@ -100,8 +103,49 @@ function cartLines(fields: Record<string, unknown>): Array<{ product_id: number;
   return lines;
 }
 
+/** Keys every writer of an order sends, as text (JSON) or text fields (multipart). */
+const REQUIRED_TEXT_KEYS = ['order_type', 'pickup_address', 'dropoff_address', 'payment_method'] as const;
+const REQUIRED_POINT_KEYS = ['pickup_lat', 'pickup_lng', 'dropoff_lat', 'dropoff_lng'] as const;
+
+/**
+ * The body as the order-creation table has it: the keys every writer sends,
+ * texts as texts, an integer zone, and "stops" as an array of
+ * {"address", "lat", "lng"} (its JSON text in a multipart form). Anything
+ * else is refused with 422 before the order is looked at.
+ */
+function checkOrderBody(fields: Record<string, unknown>): void {
+  for (const key of REQUIRED_TEXT_KEYS) {
+    if (typeof fields[key] !== 'string') throw invalid(key, ORDER_MESSAGES.fieldMissing);
+  }
+  for (const key of REQUIRED_POINT_KEYS) {
+    if (!(key in fields)) throw invalid(key, ORDER_MESSAGES.fieldMissing);
+  }
+  if ('notes' in fields && typeof fields.notes !== 'string') throw invalid('notes', ORDER_MESSAGES.fieldMissing);
+  if ('zone_id' in fields) {
+    const zone = num(fields, 'zone_id');
+    if (zone === null || !Number.isInteger(zone)) throw invalid('zone_id', ORDER_MESSAGES.zoneInvalid);
+  }
+  if ('stops' in fields) {
+    let stops: unknown = fields.stops;
+    if (typeof stops === 'string') {
+      try {
+        stops = JSON.parse(stops);
+      } catch {
+        throw invalid('stops', ORDER_MESSAGES.stopsInvalid);
+      }
+    }
+    const valid =
+      Array.isArray(stops) &&
+      stops.every(
+        (s) => isObject(s) && typeof s.address === 'string' && typeof s.lat === 'number' && typeof s.lng === 'number',
+      );
+    if (!valid) throw invalid('stops', ORDER_MESSAGES.stopsInvalid);
+  }
+}
+
 function createOrder(ctx: AuthedContext): StandInOrder {
   const fields = fieldsOf(ctx);
+  checkOrderBody(fields);
   const orderType = text(fields, 'order_type');
   if (!(ORDER_TYPES as readonly string[]).includes(orderType)) throw invalid('order_type', 'نوع الطلب غير صحيح');
   const pickup = pointField(fields, 'pickup_lat', 'pickup_lng');
