@@ -3,11 +3,23 @@
  * whose texts, icon, colour and action are unchanged is not drawn again.
  */
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { palette, text } from '../../app_theme';
 import { withOpacity } from '../../core/colors';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
+
+/** The white outlined card row of the order screens (the orders list, the tracking sheet). */
+export const outlinedCardRow: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  backgroundColor: palette.white,
+  borderRadius: 18,
+  borderWidth: 1,
+  borderColor: palette.cardOutline,
+  padding: 12,
+};
 
 export interface OrderCardProps {
   label: string;
@@ -70,17 +82,7 @@ export const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: 12,
-    marginBottom: 10,
-  },
+  card: { ...outlinedCardRow, marginBottom: 10 },
   pressed: { backgroundColor: '#F5F9FD' },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 1 },

@@ -11,6 +11,7 @@ import type { EvidenceLine, FinanceRow, RouteRow } from '../../../core/order_tra
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { SummaryRow } from '../../account/shared_components';
+import { outlinedCardRow } from '../order_card';
 
 export const trackingColors = {
   blue: '#075FD0',
@@ -232,16 +233,7 @@ const styles = StyleSheet.create({
   routeText: { flex: 1, lineHeight: 22 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
   statusLabel: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: 12,
-  },
+  card: outlinedCardRow,
   cardTexts: { flex: 1 },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   phoneButton: {
