@@ -11,9 +11,15 @@ import { completeSettings } from '../../../../platform/build_settings_types';
 import { FakeMap } from '../../../../platform/fake_map_view';
 import { MemoryShare } from '../../../../platform/memory_share';
 import { buildSettings, mapView, share } from '../../../../platform/services';
-import { resetMessengerForTests, zarvoMessengerKey } from '../../../../core/message_queue';
+import { resetMessengerForTests } from '../../../../core/message_queue';
 
-export { deferred, type Deferred } from '../../../../widgets/location_picker/__tests__/picker_test_support';
+export {
+  deferred,
+  flush,
+  messages,
+  wait,
+  type Deferred,
+} from '../../../../widgets/location_picker/__tests__/picker_test_support';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -26,21 +32,6 @@ export function renderWithProviders(element: React.ReactElement) {
       <PaperProvider theme={zarvoTheme}>{element}</PaperProvider>
     </SafeAreaProvider>,
   );
-}
-
-/** Lets time pass (fake timers) inside act, running every promise that becomes ready. */
-export async function wait(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export const flush = () => wait(0);
-
-/** Every transient message shown or waiting, oldest first. */
-export function messages(): string[] {
-  const queue = zarvoMessengerKey();
-  return [queue.current, ...queue.pending].filter((m) => m !== null).map((m) => m!.text);
 }
 
 export const customer = { id: 1, name: 'أحمد علي', phone: '01011111111', role: 'customer' };
