@@ -167,7 +167,7 @@ test.describe('placing an order from the review step', () => {
     const chooser = page.waitForEvent('filechooser');
     await review(page).getByTestId('receipt-button').click();
     await (await chooser).setFiles({ name: 'إيصال التحويل.jpg', mimeType: 'image/jpeg', buffer: receiptBytes });
-    await expect(review(page).getByTestId('receipt-button')).toContainText('تم إرفاق إيصال التحويل.jpg');
+    await expect(review(page).getByTestId('receipt-button')).toHaveAccessibleName('تم إرفاق إيصال التحويل.jpg');
     await page.waitForTimeout(300);
     await snapshot(page, 'order-review-transfer');
     await review(page).getByTestId('order-flow-scroll-2').evaluate((el) => el.scrollTo(0, el.scrollHeight));

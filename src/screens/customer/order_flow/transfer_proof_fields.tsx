@@ -31,6 +31,15 @@ export function receiptButtonLabel(proof: PickedImage | null): string {
   return proof ? `تم إرفاق ${proof.name}` : 'إرفاق صورة إيصال التحويل';
 }
 
+/**
+ * The label as drawn: the file name is set apart left to right, so its
+ * extension stays at its end inside the right-to-left caption (the
+ * accessible name keeps the plain label).
+ */
+export function receiptButtonDisplay(proof: PickedImage | null): string {
+  return proof ? `تم إرفاق \u2066${proof.name}\u2069` : receiptButtonLabel(null);
+}
+
 export function ReceiptButton({ proof, onPress }: { proof: PickedImage | null; onPress: () => void }) {
   return (
     <Button
@@ -43,9 +52,10 @@ export function ReceiptButton({ proof, onPress }: { proof: PickedImage | null; o
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={text(14, 800, palette.darkBlue)}
+      accessibilityLabel={receiptButtonLabel(proof)}
       testID="receipt-button"
     >
-      {receiptButtonLabel(proof)}
+      {receiptButtonDisplay(proof)}
     </Button>
   );
 }

@@ -99,6 +99,7 @@ const chipCodes = () =>
   review()
     .queryAllByTestId(/^payment-option-/)
     .map((n) => String(n.props.testID).replace('payment-option-', ''));
+const receiptLabel = () => review().getByTestId('receipt-button').props.accessibilityLabel as string;
 const chipSelected = (code: string) => review().getByTestId(`payment-option-${code}`).props.accessibilityState.selected;
 const rowTexts = (testID: string) =>
   review()
@@ -162,17 +163,17 @@ describe('the review step', () => {
     fireEvent.press(review().getByTestId('receipt-button'));
     await wait();
     expect(picker.requests).toEqual([{ source: 'gallery', options: { quality: 86, maxWidth: 1800 } }]);
-    expect(review().getByTestId('receipt-button')).toHaveTextContent('تم إرفاق receipt 1.jpg', { exact: false });
+    expect(receiptLabel()).toBe('تم إرفاق receipt 1.jpg');
     // A cancelled pick keeps the receipt.
     fireEvent.press(review().getByTestId('receipt-button'));
     await wait();
-    expect(review().getByTestId('receipt-button')).toHaveTextContent('تم إرفاق receipt 1.jpg', { exact: false });
+    expect(receiptLabel()).toBe('تم إرفاق receipt 1.jpg');
 
     fireEvent.press(review().getByTestId('payment-option-cash'));
     expect(review().queryByTestId('transfer-box')).toBeNull();
     fireEvent.press(review().getByTestId('payment-option-mobile_wallet'));
     expect(review().getByTestId('transfer-reference').props.value).toBe('');
-    expect(review().getByTestId('receipt-button')).toHaveTextContent('إرفاق صورة إيصال التحويل', { exact: false });
+    expect(receiptLabel()).toBe('إرفاق صورة إيصال التحويل');
 
     // A record without a destination shows the build's number; tapping the chosen chip clears too.
     fireEvent.press(review().getByTestId('payment-option-instapay'));
@@ -325,7 +326,7 @@ describe('confirming the order', () => {
     expect(messages()).toEqual(['الإيصال غير واضح']);
     expect(screen.queryByTestId('order-flow-busy')).toBeNull();
     expect(review().getByTestId('transfer-reference').props.value).toBe('TRX-1234');
-    expect(review().getByTestId('receipt-button')).toHaveTextContent('تم إرفاق r.jpg', { exact: false });
+    expect(receiptLabel()).toBe('تم إرفاق r.jpg');
     expect(navigation.dispatch).not.toHaveBeenCalled();
 
     await pressMain();
