@@ -132,7 +132,7 @@ export function reviewSummaryRows(form: OrderWizardForm, context: ReviewContext)
     );
     if (financialNeedsTransferNumber(form)) {
       rows.push({
-        label: form.financialOperation === 'deposit' ? 'رقم العميل المستلم' : 'رقم العميل المُحوِّل',
+        label: form.financialOperation === 'deposit' ? 'رقم العميل المستلم' : 'رقم العميل المُحوِّل',
         value: form.customerNumberText.trim(),
       });
       if (financialCustomerSendsMoney(form)) {

@@ -189,7 +189,7 @@ export function financeRows(order: JsonMap): FinanceRow[] {
   }
   const customerNumber = notBlank(order.financial_customer_number);
   if (customerNumber !== null) {
-    rows.push({ label: withdraw ? 'رقم العميل المُحوِّل' : 'رقم العميل المستلم', value: customerNumber });
+    rows.push({ label: withdraw ? 'رقم العميل المُحوِّل' : 'رقم العميل المستلم', value: customerNumber });
   }
   rows.push({ label: 'رسوم الخدمة', value: `${amount2(order.service_fee)} ج.م (1.8%)` });
   rows.push({ label: 'الإجمالي', value: `${amount2(order.total)} ج.م`, emphasized: true });
