@@ -68,6 +68,15 @@ export function RoundMapButton({ icon, onPress, testID, busy = false, accessibil
   );
 }
 
+/** The current-location button, in the map's bottom-left corner. */
+export function CurrentLocationButton({ testID, busy, onPress }: { testID: string; busy: boolean; onPress: () => void }) {
+  return (
+    <View style={pinned({ bottom: 12, left: 12 })}>
+      <RoundMapButton icon="my_location" testID={testID} busy={busy} onPress={onPress} accessibilityLabel="موقعي الحالي" />
+    </View>
+  );
+}
+
 /** Zoom in above zoom out, 7 apart. */
 export function ZoomButtons({
   style,

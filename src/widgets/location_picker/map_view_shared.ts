@@ -1,13 +1,16 @@
 /**
  * Pieces the map views share: the camera of a picker (its own moves are
- * marked so they are not taken for the user's choice) and the guard of a
- * server lookup whose late answer must not apply.
+ * marked so they are not taken for the user's choice), the current-location
+ * fix and the guard of a server lookup whose late answer must not apply.
  */
 import { useRef, useState, type MutableRefObject } from 'react';
 import { ProgrammaticMoveFlag } from '../../core/camera_move_flag';
+import { pickerFix, pickerFixFailureText, type PickerFixPolicy } from '../../core/location_fix';
+import { showMessage } from '../../core/message_queue';
 import type { MapPoint } from '../../core/readers';
 import { pathBounds } from '../../core/route_answer';
 import type { MapController } from '../../platform/map_view_types';
+import { locationService } from '../../platform/services';
 import type { LoadSequence } from '../screen_hooks';
 
 /**
@@ -73,4 +76,33 @@ export function usePickerCamera(): PickerCamera {
     fitRoute,
     onCameraMoveStarted,
   };
+}
+
+export interface CurrentLocationFix {
+  /** True while the fix is on its way. */
+  locating: boolean;
+  /** Asks for the current position; a failure shows its message. */
+  locate(): Promise<void>;
+}
+
+/** The current-location button's fix: `onFix` gets the point while the view is still shown. */
+export function useCurrentLocationFix(
+  mounted: MutableRefObject<boolean>,
+  policy: PickerFixPolicy,
+  onFix: (point: MapPoint) => void,
+): CurrentLocationFix {
+  const [locating, setLocating] = useState(false);
+  const locate = async () => {
+    setLocating(true);
+    try {
+      const point = await pickerFix(locationService.get(), policy);
+      if (!mounted.current) return;
+      onFix(point);
+    } catch (error) {
+      if (mounted.current) showMessage(pickerFixFailureText(error));
+    } finally {
+      if (mounted.current) setLocating(false);
+    }
+  };
+  return { locating, locate };
 }

@@ -9,8 +9,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { ApiException } from '../../core/api_exception';
-import { pickerFix, pickerFixFailureText, routePickerFix } from '../../core/location_fix';
-import { showMessage } from '../../core/message_queue';
+import { routePickerFix } from '../../core/location_fix';
 import { courierMarkers, pickupHue, stopMarkers } from '../../core/picker_markers';
 import type { JsonMap, MapPoint } from '../../core/readers';
 import {
@@ -26,12 +25,12 @@ import {
 } from '../../core/route_answer';
 import { optimizedStopOrder, stopsKey } from '../../core/stop_order';
 import { palette, text } from '../../app_theme';
-import { locationService, mapView } from '../../platform/services';
+import { mapView } from '../../platform/services';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { reverseAddress, roadRoute } from './map_lookups';
 import {
   CentrePin,
-  RoundMapButton,
+  CurrentLocationButton,
   SegmentSwitch,
   ZoomButtons,
   type SegmentOption,
@@ -41,7 +40,7 @@ import {
   mapOrange,
   pinned,
 } from './map_overlays';
-import { startLookup, usePickerCamera } from './map_view_shared';
+import { startLookup, useCurrentLocationFix, usePickerCamera } from './map_view_shared';
 import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 import type { ZarvoLocationPickerController } from './zarvo_location_picker_controller';
 
@@ -89,7 +88,6 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
   const points = useRef({ pickup: props.pickup, dropoff: props.dropoff });
   const [pickupActive, setPickupActiveState] = useState(true);
   const pickupActiveRef = useRef(true);
-  const [locating, setLocating] = useState(false);
   const [routeLoading, setRouteLoading] = useState(false);
   const { mapController, programmaticMove, userMovingRef, setMoving, animateWithoutSelection, fitRoute, onCameraMoveStarted } =
     usePickerCamera();
@@ -233,21 +231,12 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
     reportMove(point, isPickup);
   };
 
-  const useCurrentLocation = async () => {
-    setLocating(true);
-    try {
-      const point = await pickerFix(locationService.get(), routePickerFix);
-      if (!mounted.current) return;
-      setPoint('pickup', point);
-      setPickupActive(false);
-      reportMove(point, true);
-      animateWithoutSelection((map) => map.animateTo(point, 16));
-    } catch (error) {
-      if (mounted.current) showMessage(pickerFixFailureText(error));
-    } finally {
-      if (mounted.current) setLocating(false);
-    }
-  };
+  const currentLocation = useCurrentLocationFix(mounted, routePickerFix, (point) => {
+    setPoint('pickup', point);
+    setPickupActive(false);
+    reportMove(point, true);
+    animateWithoutSelection((map) => map.animateTo(point, 16));
+  });
 
   // ---- Lifecycle ----
 
@@ -411,15 +400,11 @@ export function ZarvoLocationPicker(props: ZarvoLocationPickerProps) {
           </ScrollView>
         </View>
       ) : null}
-      <View style={pinned({ bottom: 12, left: 12 })}>
-        <RoundMapButton
-          icon="my_location"
-          testID="zarvo-current-location"
-          busy={locating}
-          onPress={() => void useCurrentLocation()}
-          accessibilityLabel="موقعي الحالي"
-        />
-      </View>
+      <CurrentLocationButton
+        testID="zarvo-current-location"
+        busy={currentLocation.locating}
+        onPress={() => void currentLocation.locate()}
+      />
       <ZoomButtons
         style={pinned({ top: 66, right: 12 })}
         idPrefix="route"

@@ -9,18 +9,17 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { ApiException } from '../../core/api_exception';
-import { pickerFix, pickerFixFailureText, singlePickerFix } from '../../core/location_fix';
-import { showMessage } from '../../core/message_queue';
+import { singlePickerFix } from '../../core/location_fix';
 import { deliveryHue, originHue } from '../../core/picker_markers';
 import type { MapPoint } from '../../core/readers';
 import { RouteAnswerError, readSingleRoute, samePoint, singleRouteChipText } from '../../core/route_answer';
 import { palette, text } from '../../app_theme';
-import { locationService, mapView } from '../../platform/services';
+import { mapView } from '../../platform/services';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { reverseAddress, roadRoute } from './map_lookups';
 import {
   CentrePin,
-  RoundMapButton,
+  CurrentLocationButton,
   ZoomButtons,
   defaultCameraTarget,
   defaultCameraZoom,
@@ -28,7 +27,7 @@ import {
   mapOrange,
   pinned,
 } from './map_overlays';
-import { startLookup, usePickerCamera } from './map_view_shared';
+import { startLookup, useCurrentLocationFix, usePickerCamera } from './map_view_shared';
 import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 
 /** Pause after the last choice before the address and route lookups. */
@@ -61,7 +60,6 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const [chosenPoint, setChosenPoint] = useState<MapPoint | null>(location);
   const chosenRef = useRef<MapPoint | null>(location);
   const cameraCenter = useRef<MapPoint>(location ?? defaultCameraTarget);
-  const [locating, setLocating] = useState(false);
   const {
     mapController,
     programmaticMove,
@@ -137,19 +135,10 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     if (hasOrigin) routeTimer.start(singlePickerPauseMs, () => void resolveRoute(point));
   };
 
-  const useCurrentLocation = async () => {
-    setLocating(true);
-    try {
-      const point = await pickerFix(locationService.get(), singlePickerFix);
-      if (!mounted.current) return;
-      selectPoint(point);
-      animateWithoutSelection((map) => map.animateTo(point, 17));
-    } catch (error) {
-      if (mounted.current) showMessage(pickerFixFailureText(error));
-    } finally {
-      if (mounted.current) setLocating(false);
-    }
-  };
+  const currentLocation = useCurrentLocationFix(mounted, singlePickerFix, (point) => {
+    selectPoint(point);
+    animateWithoutSelection((map) => map.animateTo(point, 17));
+  });
 
   // A point the embedder sets: adopted without callbacks or lookups.
   const previousLocation = useRef<MapPoint | null>(location);
@@ -247,15 +236,11 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
           )}
         </View>
       ) : null}
-      <View style={pinned({ bottom: 12, left: 12 })}>
-        <RoundMapButton
-          icon="my_location"
-          testID="zarvo-single-current-location"
-          busy={locating}
-          onPress={() => void useCurrentLocation()}
-          accessibilityLabel="موقعي الحالي"
-        />
-      </View>
+      <CurrentLocationButton
+        testID="zarvo-single-current-location"
+        busy={currentLocation.locating}
+        onPress={() => void currentLocation.locate()}
+      />
     </View>
   );
 }
