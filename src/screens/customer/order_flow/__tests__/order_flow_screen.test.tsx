@@ -1,49 +1,40 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { zarvoTheme } from '../../../../app_theme';
-import { ApiClient } from '../../../../core/api_client';
 import { ApiException } from '../../../../core/api_exception';
-import { resetMessengerForTests, zarvoMessengerKey } from '../../../../core/message_queue';
 import type { JsonMap, MapPoint } from '../../../../core/readers';
-import { defaultServices, type ServiceType } from '../../../../core/service_catalog';
+import type { ServiceType } from '../../../../core/service_catalog';
 import { FakeMap } from '../../../../platform/fake_map_view';
 import { MemoryLocationService } from '../../../../platform/memory_location';
-import { completeSettings } from '../../../../platform/build_settings_types';
-import { buildSettings, locationService, mapView } from '../../../../platform/services';
+import { locationService, mapView } from '../../../../platform/services';
 import type { MapViewProps } from '../../../../platform/map_view_types';
 import * as sharedUi from '../../../../shared_ui_helpers';
 import { ZarvoLocationPicker } from '../../../../widgets/location_picker';
-import { OrderFlowScreen } from '../order_flow_screen';
+import {
+  loadIconFont,
+  messages,
+  newNavigation,
+  openWizard as openWizardWith,
+  setUpWizardWorld,
+  tearDownWizardWorld,
+  wait,
+  type WizardSpies,
+} from './order_flow_test_support';
 
 // ---- The world the wizard runs in ----
 
 let routeMap: FakeMap;
 let stopMap: FakeMap;
-let api: {
-  couriers: jest.SpyInstance;
-  paymentMethods: jest.SpyInstance;
-  roadRoute: jest.SpyInstance;
-  reverse: jest.SpyInstance;
-  search: jest.SpyInstance;
-  estimate: jest.SpyInstance;
-};
-const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() };
+let api: WizardSpies;
+const navigation = newNavigation();
 
 const P = (lat: number, lng: number): MapPoint => ({ lat, lng });
 const defaultPickup = P(31.0418, 31.3667);
 const defaultDropoff = P(31.0466, 31.3868);
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-});
+beforeAll(loadIconFont);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  ApiClient.resetForTests();
+  api = setUpWizardWorld({ couriers: [{ id: 7, lat: 31.043, lng: 31.37, vehicle_type: 'motorcycle' }] });
   routeMap = new FakeMap({ act: (work) => act(async () => work()) });
   stopMap = new FakeMap({ act: (work) => act(async () => work()) });
   // The wizard's two-point map and the add-stop dialog's map, each its own fake.
@@ -53,47 +44,15 @@ beforeEach(() => {
     props.testID === 'zarvo-single-map' ? <StopMap {...props} /> : <RouteMap {...props} />,
   );
   locationService.install(new MemoryLocationService());
-  buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.test', fallbackTransferNumber: '01000000000' }));
-  const client = ApiClient.instance;
-  api = {
-    couriers: jest.spyOn(client, 'availableCouriers').mockResolvedValue([{ id: 7, lat: 31.043, lng: 31.37, vehicle_type: 'motorcycle' }]),
-    paymentMethods: jest.spyOn(client, 'paymentMethods').mockResolvedValue([]),
-    roadRoute: jest.spyOn(client, 'roadRoute').mockResolvedValue({}),
-    reverse: jest.spyOn(client, 'reverseAddress').mockResolvedValue(''),
-    search: jest.spyOn(client, 'searchAddresses').mockResolvedValue([]),
-    estimate: jest.spyOn(client, 'estimatePricing').mockResolvedValue({ delivery_fee: 30 }),
-  };
 });
 
 afterEach(() => {
   mapView.reset();
   locationService.reset();
-  buildSettings.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownWizardWorld();
 });
 
-async function wait(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function messages(): string[] {
-  const queue = zarvoMessengerKey();
-  return [queue.current, ...queue.pending].flatMap((m) => (m ? [m.text] : []));
-}
-
-async function openWizard(type: ServiceType = 'ride') {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider theme={zarvoTheme}>
-        <OrderFlowScreen navigation={navigation} route={{ params: { service: defaultServices.find((s) => s.type === type)! } }} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await wait();
-}
+const openWizard = (type: ServiceType = 'ride') => openWizardWith(navigation, type);
 
 const pressNext = async () => {
   fireEvent.press(screen.getByTestId('order-flow-main-button'));

@@ -1,72 +1,50 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as appNavigation from '../../../../app_navigation';
-import { zarvoTheme } from '../../../../app_theme';
 import { ApiClient, Session } from '../../../../core/api_client';
 import { ApiException } from '../../../../core/api_exception';
 import type { JsonObject } from '../../../../core/api_types';
-import { resetMessengerForTests, zarvoMessengerKey } from '../../../../core/message_queue';
 import { orderCreatedWithoutIdMessage } from '../../../../core/order_request';
-import { defaultServices, type ServiceType } from '../../../../core/service_catalog';
-import { completeSettings } from '../../../../platform/build_settings_types';
+import type { ServiceType } from '../../../../core/service_catalog';
 import { MemoryImagePicker } from '../../../../platform/memory_image_picker';
-import { buildSettings, imagePicker } from '../../../../platform/services';
-import { OrderFlowScreen } from '../order_flow_screen';
+import { imagePicker } from '../../../../platform/services';
+import {
+  loadIconFont,
+  messages,
+  newNavigation,
+  openWizard as openWizardWith,
+  setUpWizardWorld,
+  tearDownWizardWorld,
+  wait,
+  type WizardNavigation,
+} from './order_flow_test_support';
 
 let picker: MemoryImagePicker;
 let api: { paymentMethods: jest.SpyInstance; post: jest.SpyInstance; multipart: jest.SpyInstance };
-let navigation: { canGoBack: jest.Mock; goBack: jest.Mock; dispatch: jest.Mock };
+let navigation: WizardNavigation;
 let openOnRoot: jest.SpyInstance;
 let openShellTab: jest.SpyInstance;
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-});
+beforeAll(loadIconFont);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  ApiClient.resetForTests();
   Session.resetForTests();
+  const spies = setUpWizardWorld({ estimate: { delivery_fee: 30, distance_km: 4.26, duration_minutes: 13 } });
   picker = new MemoryImagePicker();
   imagePicker.install(picker);
-  buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.test', fallbackTransferNumber: '01000000000' }));
-  navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() };
+  navigation = newNavigation();
   openOnRoot = jest.spyOn(appNavigation, 'openOnRoot').mockImplementation(() => undefined);
   openShellTab = jest.spyOn(appNavigation, 'openShellTab').mockReturnValue(true);
-  const client = ApiClient.instance;
-  jest.spyOn(client, 'availableCouriers').mockResolvedValue([]);
-  jest.spyOn(client, 'roadRoute').mockResolvedValue({});
-  jest.spyOn(client, 'reverseAddress').mockResolvedValue('');
-  jest.spyOn(client, 'searchAddresses').mockResolvedValue([]);
-  jest.spyOn(client, 'estimatePricing').mockResolvedValue({ delivery_fee: 30, distance_km: 4.26, duration_minutes: 13 });
   api = {
-    paymentMethods: jest.spyOn(client, 'paymentMethods').mockResolvedValue([]),
-    post: jest.spyOn(client, 'post').mockResolvedValue({ data: { id: 42 } }),
-    multipart: jest.spyOn(client, 'postMultipart').mockResolvedValue({ data: { id: 43 } }),
+    paymentMethods: spies.paymentMethods,
+    post: jest.spyOn(ApiClient.instance, 'post').mockResolvedValue({ data: { id: 42 } }),
+    multipart: jest.spyOn(ApiClient.instance, 'postMultipart').mockResolvedValue({ data: { id: 43 } }),
   };
 });
 
 afterEach(() => {
   imagePicker.reset();
-  buildSettings.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownWizardWorld();
 });
-
-async function wait(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function messages(): string[] {
-  const queue = zarvoMessengerKey();
-  return [queue.current, ...queue.pending].flatMap((m) => (m ? [m.text] : []));
-}
 
 const pressMain = async () => {
   fireEvent.press(screen.getByTestId('order-flow-main-button'));
@@ -75,16 +53,7 @@ const pressMain = async () => {
 
 const signIn = () => Session.instance.save('token-1', { id: 5, role: 'customer' });
 
-async function openWizard(type: ServiceType) {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider theme={zarvoTheme}>
-        <OrderFlowScreen navigation={navigation} route={{ params: { service: defaultServices.find((s) => s.type === type)! } }} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await wait();
-}
+const openWizard = (type: ServiceType) => openWizardWith(navigation, type);
 
 /** Opens a ride or delivery wizard and walks it to the review step. */
 async function openReview(type: ServiceType = 'delivery') {
