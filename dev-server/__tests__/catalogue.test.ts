@@ -6,18 +6,15 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
-import { completeSettings } from '../../src/platform/build_settings_types';
-import { nodeHttpDriver } from '../../src/platform/http_node';
-import { MemorySecureStore } from '../../src/platform/memory_secure_store';
-import { buildSettings, httpDriver, secureStore } from '../../src/platform/services';
-import { ApiClient, ApiException, Session, _resetSingletonsForTests, type JsonObject } from '../../src/core/api_client';
+import { Session, type ApiClient, type JsonObject } from '../../src/core/api_client';
 import { real } from '../../src/core/json_writer';
 import { UNAUTHORIZED_MESSAGE } from '../router';
 import { MESSAGES } from '../catalogue_helpers';
 import { REGISTRATION_DOCUMENTS } from '../routes/account';
 import { SEED_ACCOUNTS } from '../seed';
 import { tables } from '../seed_catalogue';
-import { issueToken, startStandIn, type StandIn } from '../server';
+import { startStandIn, type StandIn } from '../server';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -25,26 +22,9 @@ let tmp: string;
 
 const phoneOf = (role: string | null) => SEED_ACCOUNTS.find((a) => a.role === role)!.phone;
 
-async function signInAs(role: string | null): Promise<void> {
-  const { token, user } = issueToken(standIn, phoneOf(role));
-  await Session.instance.save(token, user);
-}
+const signInAs = (role: string | null) => signInWithPhone(standIn, phoneOf(role));
 
-async function failureOf(promise: Promise<unknown>): Promise<{ status: number; message: string }> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return { status: error.statusCode, message: error.message };
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
-
-function file(name: string): string {
-  const path = nodePath.join(tmp, name);
-  fs.writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-  return path;
-}
+const file = (name: string) => jpegFile(tmp, name);
 
 const list = (value: unknown): JsonObject[] => (Array.isArray(value) ? (value as JsonObject[]) : []);
 
@@ -59,12 +39,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  standIn.reset();
-  _resetSingletonsForTests();
-  secureStore.install(new MemorySecureStore());
-  httpDriver.install(nodeHttpDriver);
-  buildSettings.install(completeSettings({ siteBaseUrl: standIn.url }));
-  api = new ApiClient();
+  api = freshClient(standIn);
 });
 
 describe('who may call what', () => {

@@ -3,12 +3,9 @@
  * through the customer's own endpoints with the app's `ApiClient`.
  */
 import * as http from 'node:http';
-import { completeSettings } from '../../src/platform/build_settings_types';
-import { nodeHttpDriver } from '../../src/platform/http_node';
-import { MemorySecureStore } from '../../src/platform/memory_secure_store';
-import { buildSettings, httpDriver, secureStore } from '../../src/platform/services';
-import { ApiClient, Session, _resetSingletonsForTests, type JsonObject } from '../../src/core/api_client';
-import { issueToken, startStandIn, type StandIn } from '../server';
+import type { ApiClient, JsonObject } from '../../src/core/api_client';
+import { startStandIn, type StandIn } from '../server';
+import { freshClient, signInWithPhone } from './stand_in_support';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -43,14 +40,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  standIn.reset();
-  _resetSingletonsForTests();
-  secureStore.install(new MemorySecureStore());
-  httpDriver.install(nodeHttpDriver);
-  buildSettings.install(completeSettings({ siteBaseUrl: standIn.url }));
-  api = new ApiClient();
-  const { token, user } = issueToken(standIn, '01099999999');
-  await Session.instance.save(token, user);
+  api = freshClient(standIn);
+  await signInWithPhone(standIn, '01099999999');
 });
 
 describe('moving an order', () => {

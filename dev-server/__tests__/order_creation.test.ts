@@ -6,16 +6,13 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
-import { completeSettings } from '../../src/platform/build_settings_types';
-import { nodeHttpDriver } from '../../src/platform/http_node';
-import { MemorySecureStore } from '../../src/platform/memory_secure_store';
-import { buildSettings, httpDriver, secureStore } from '../../src/platform/services';
-import { ApiClient, ApiException, Session, _resetSingletonsForTests, type JsonObject } from '../../src/core/api_client';
+import type { ApiClient, JsonObject } from '../../src/core/api_client';
 import { RouteStopDraft, initialOrderWizardForm, type OrderWizardForm } from '../../src/core/order_wizard_form';
 import { submitOrder, wizardOrderFields, wizardOrderRequest } from '../../src/core/order_request';
 import { buildOrderRequest } from '../../src/core/order_request';
 import { SEED_ACCOUNTS } from '../seed';
-import { issueToken, startStandIn, type StandIn } from '../server';
+import { startStandIn, type StandIn } from '../server';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -32,32 +29,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  standIn.reset();
-  _resetSingletonsForTests();
-  secureStore.install(new MemorySecureStore());
-  httpDriver.install(nodeHttpDriver);
-  buildSettings.install(completeSettings({ siteBaseUrl: standIn.url }));
-  api = new ApiClient();
-  const customer = SEED_ACCOUNTS.find((a) => a.role === 'customer')!;
-  const { token, user } = issueToken(standIn, customer.phone);
-  await Session.instance.save(token, user);
+  api = freshClient(standIn);
+  await signInWithPhone(standIn, SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone);
 });
 
-function receipt(name: string): string {
-  const path = nodePath.join(tmp, name);
-  fs.writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-  return path;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<{ status: number; message: string }> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return { status: error.statusCode, message: error.message };
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
+const receipt = (name: string) => jpegFile(tmp, name);
 
 const stops = [new RouteStopDraft('محطة الجامعة', { lat: 31.043, lng: 31.37 }), new RouteStopDraft('ميدان الشيخ حسنين', { lat: 31.045, lng: 31.378 })];
 
