@@ -26,7 +26,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ServiceInfo } from './core/service_catalog';
 import { offerResult, openResultRequest, settleResult } from './navigation/route_results';
 
@@ -90,6 +90,9 @@ export type RootScreenName = AppScreenName;
 
 /** The navigation object of a page in any of the app's stacks. */
 export type AppStackNavigation = NativeStackNavigationProp<AppStackParamList>;
+
+/** The props a page receives: its navigation object and its route with the params of the route list. */
+export type ScreenProps<N extends AppScreenName> = NativeStackScreenProps<AppStackParamList, N>;
 
 /** A route as a page receives it: its key and its params. */
 export interface RouteLike {
