@@ -82,6 +82,15 @@ export type RootStackParamList = {
   OrdersScreen: { showAppBar?: boolean } | undefined;
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };
+  // Partner, courier and account pages.
+  PartnerCourierRequestScreen: undefined;
+  CourierFinanceScreen: {
+    wallet: Record<string, unknown>;
+    ledger: readonly Record<string, unknown>[];
+    remittances: readonly Record<string, unknown>[];
+  };
+  AddressesScreen: undefined;
+  AddAddressScreen: ResultParams | undefined;
 };
 
 export type AppStackParamList = RootStackParamList;
