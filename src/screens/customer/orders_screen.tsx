@@ -17,10 +17,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, AppState, FlatList, RefreshControl, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { openOnRoot, pushForResult, type NavigationLike } from '../../app_navigation';
+import { openOnRoot, pushForResult, type NavigationLike } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { showMessage } from '../../core/message_queue';
 import {
   ORDERS_EMPTY,
@@ -33,8 +33,8 @@ import {
   ordersCountNote,
   sameCard,
   type OrderCardModel,
-} from '../../core/orders_list_rules';
-import type { JsonMap } from '../../core/readers';
+} from '../../core/orders/orders_list_rules';
+import type { JsonMap } from '../../core/transport/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
 import { SectionTitle } from '../account/shared_components';

@@ -21,10 +21,10 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { Button } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
 import { ApiClient } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../core/transport/api_exception';
 import { showMessage } from '../../../core/message_queue';
-import { scheduleLabelOf } from '../../../core/order_dates';
-import { orderStatusOf, statusIcon, trackingControls, trackingStatusLabel } from '../../../core/order_status';
+import { scheduleLabelOf } from '../../../core/orders/order_dates';
+import { orderStatusOf, statusIcon, trackingControls, trackingStatusLabel } from '../../../core/orders/order_status';
 import {
   evidenceAwaitsConfirmation,
   evidenceLine,
@@ -42,8 +42,8 @@ import {
   tripShareContent,
   type OrderDetails,
   type RatingDraft,
-} from '../../../core/order_tracking_rules';
-import { textForm } from '../../../core/readers';
+} from '../../../core/orders/order_tracking_rules';
+import { textForm } from '../../../core/transport/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
