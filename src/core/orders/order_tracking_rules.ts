@@ -4,15 +4,9 @@
  * evidence and finance rows, the rating dialog's start values and request,
  * the trip link, and the tracking map's strict reading of a road route.
  */
+import { decimalOf, defaultDropoffPoint, defaultPickupPoint, readOrderRecord } from './order_records';
 import { hasMember } from './order_status';
-import {
-  isJsonMap,
-  mapPoint,
-  parseDecimalText,
-  textForm,
-  type JsonMap,
-  type MapPoint,
-} from '../transport/readers';
+import { isJsonMap, mapPoint, textForm, type JsonMap, type MapPoint } from '../transport/readers';
 
 // ---- The order answer ---------------------------------------------------------
 
@@ -37,24 +31,7 @@ export function readOrderDetails(answer: unknown): OrderDetails {
 // ---- Reading rules --------------------------------------------------------------
 
 /** The value's text parsed as a number; null when missing or not a number. */
-export function trackingNumber(value: unknown): number | null {
-  const text = textForm(value);
-  return text === null ? null : parseDecimalText(text);
-}
-
-/** The record's prefix + "_lat" / "_lng" point (clamped and wrapped), or `fallback` when either is not a number. */
-export function trackingPoint(order: JsonMap, prefix: string, fallback: MapPoint): MapPoint;
-export function trackingPoint(order: JsonMap, prefix: string, fallback: null): MapPoint | null;
-export function trackingPoint(order: JsonMap, prefix: string, fallback: MapPoint | null): MapPoint | null {
-  const lat = trackingNumber(order[`${prefix}_lat`]);
-  const lng = trackingNumber(order[`${prefix}_lng`]);
-  if (lat === null || lng === null) return fallback;
-  return mapPoint(lat, lng);
-}
-
-/** The wizard's default points, used when an order's own are missing. */
-export const defaultPickupPoint: MapPoint = { lat: 31.0418, lng: 31.3667 };
-export const defaultDropoffPoint: MapPoint = { lat: 31.0466, lng: 31.3868 };
+const trackingNumber = decimalOf;
 
 export interface TrackingMapPoints {
   pickup: MapPoint;
@@ -63,10 +40,11 @@ export interface TrackingMapPoints {
 }
 
 export function trackingMapPoints(order: JsonMap): TrackingMapPoints {
+  const record = readOrderRecord(order);
   return {
-    pickup: trackingPoint(order, 'pickup', defaultPickupPoint),
-    dropoff: trackingPoint(order, 'dropoff', defaultDropoffPoint),
-    courier: trackingPoint(order, 'courier', null),
+    pickup: record.pickup ?? defaultPickupPoint,
+    dropoff: record.dropoff ?? defaultDropoffPoint,
+    courier: record.courier.point,
   };
 }
 
@@ -93,7 +71,7 @@ export const PAYMENT_FAILED_TEXT = 'تعذر اعتماد التحويل. راج
 export type PaymentNotice = 'under_review' | 'failed' | null;
 
 export function paymentNotice(order: JsonMap): PaymentNotice {
-  const status = textForm(order.payment_status);
+  const status = readOrderRecord(order).paymentStatus;
   return status === 'under_review' || status === 'failed' ? status : null;
 }
 
@@ -246,8 +224,7 @@ export function ratingButtonLabel(order: JsonMap): string {
 
 /** The share token when it is a non-empty text; null otherwise. */
 export function shareTokenOf(order: JsonMap): string | null {
-  const token = order.share_token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return readOrderRecord(order).shareToken;
 }
 
 export function tripShareContent(siteBaseUrl: string, token: string): { subject: string; text: string } {

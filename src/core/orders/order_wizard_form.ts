@@ -11,6 +11,9 @@ import type { JsonObject } from '../transport/api_types';
 import { real } from '../transport/json_writer';
 import type { MapPoint } from '../transport/readers';
 import type { ServiceType } from '../catalog/service_catalog';
+import { defaultDropoffPoint, defaultPickupPoint } from './order_records';
+
+export { defaultDropoffPoint, defaultPickupPoint };
 
 export type FinancialService = 'card' | 'instapay' | 'mobile_wallet';
 export type FinancialOperation = 'deposit' | 'withdraw';
@@ -82,8 +85,6 @@ export interface OrderWizardForm {
 
 export const defaultPickupAddress = 'حي الجامعة، المنصورة';
 export const defaultDropoffAddress = 'المشاية السفلية، المنصورة';
-export const defaultPickupPoint: MapPoint = Object.freeze({ lat: 31.0418, lng: 31.3667 });
-export const defaultDropoffPoint: MapPoint = Object.freeze({ lat: 31.0466, lng: 31.3868 });
 
 /** The wizard as it opens: two places of the same city, so an untouched wizard can be sent. */
 export function initialOrderWizardForm(serviceType: ServiceType): OrderWizardForm {

@@ -5,7 +5,8 @@
  */
 import { scheduleLineOf } from './order_dates';
 import { ordersListStatusLabel } from './order_status';
-import { intOf, textForm, type JsonMap } from '../transport/readers';
+import { readOrderRecord } from './order_records';
+import { textForm, type JsonMap } from '../transport/readers';
 
 export interface ServiceLabel {
   label: string;
@@ -41,13 +42,14 @@ export interface OrderCardModel extends ServiceLabel {
 }
 
 export function orderCardModel(order: JsonMap): OrderCardModel {
+  const record = readOrderRecord(order);
   return {
-    ...serviceLabelOf(order.order_type),
-    orderId: intOf(order.id),
-    orderNumber: textForm(order.order_number) ?? '',
-    statusText: ordersListStatusLabel(textForm(order.status)),
-    totalText: `${textForm(order.total) ?? '0.00'} ج.م`,
-    scheduleLine: scheduleLineOf(order.scheduled_at),
+    ...serviceLabelOf(record.orderType),
+    orderId: record.id,
+    orderNumber: record.orderNumber ?? '',
+    statusText: ordersListStatusLabel(record.status),
+    totalText: `${record.totalText ?? '0.00'} ج.م`,
+    scheduleLine: scheduleLineOf(record.scheduledAt),
   };
 }
 

@@ -11,6 +11,10 @@
  * numbers (unlike `Number(x)` and `parseInt(x)`).
  */
 
+import { mapPoint, type MapPoint } from '../../base/map_point';
+
+export { mapPoint, type MapPoint };
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
@@ -132,22 +136,6 @@ export function readObject(map: unknown, key: string, fallback: JsonMap): JsonMa
 export function readObject(map: unknown, key: string, fallback: JsonMap | null = null): JsonMap | null {
   const value = asJsonMap(map)[key];
   return isJsonMap(value) ? value : fallback;
-}
-
-/** A point on the map in degrees. */
-export interface MapPoint {
-  readonly lat: number;
-  readonly lng: number;
-}
-
-/**
- * A map point as the map view holds it: the latitude held to -90..90 and
- * the longitude wrapped into -180..180 (180 itself becomes -180).
- */
-export function mapPoint(lat: number, lng: number): MapPoint {
-  const heldLat = Math.min(90, Math.max(-90, lat));
-  const wrappedLng = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { lat: heldLat, lng: wrappedLng };
 }
 
 /**

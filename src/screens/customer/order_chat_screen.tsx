@@ -36,8 +36,8 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
 import { OrderAppBar } from './track_order/order_app_bar';
 import { chatFieldLineProps } from './chat_field_lines';
+import { pollIntervalMs } from '../../core/orders/order_polling';
 
-export const CHAT_POLL_MS = 8000;
 
 export interface OrderChatScreenProps {
   route: { params: { orderId: number } };
@@ -115,7 +115,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
   useInterval(() => {
     if (inFlight.count > 0) return;
     void load({ silent: true });
-  }, CHAT_POLL_MS);
+  }, pollIntervalMs);
 
   const send = async () => {
     const outgoing = outgoingMessage(fieldRef.current);

@@ -40,8 +40,8 @@ import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
 import { SectionTitle } from '../account/shared_components';
 import { OrderCard } from './order_card';
 import { OrderAppBar } from './track_order/order_app_bar';
+import { pollIntervalMs } from '../../core/orders/order_polling';
 
-export const ORDERS_POLL_MS = 8000;
 
 export interface OrdersScreenProps {
   /** Pushed on its own: an app bar titled "طلباتي". The shell's tab passes false. */
@@ -141,7 +141,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
     void load();
   }, [load]);
 
-  useInterval(() => void load({ silent: true }), ORDERS_POLL_MS);
+  useInterval(() => void load({ silent: true }), pollIntervalMs);
 
   // Back in the foreground: a silent reload.
   useEffect(() => {

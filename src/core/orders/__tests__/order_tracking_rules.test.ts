@@ -1,7 +1,6 @@
+import { defaultDropoffPoint, defaultPickupPoint } from '../order_records';
 import {
   TrackingRouteError,
-  defaultDropoffPoint,
-  defaultPickupPoint,
   evidenceAwaitsConfirmation,
   evidenceLine,
   financeRows,

@@ -6,6 +6,7 @@
  * The screen and its step views only draw this state and call these actions.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ordersTabIndex } from '../../../core/shell/customer_shell';
 import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { ApiException } from '../../../core/transport/api_exception';
@@ -130,9 +131,6 @@ export interface OrderFlowNavigation extends NavigationLike {
 
 /** The receipt photo: JPEG quality 86, at most 1800 pixels wide. */
 export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 });
-
-/** The shell's orders tab. */
-const ordersTabIndex = 2;
 
 export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigation) {
   const mounted = useMountedRef();
