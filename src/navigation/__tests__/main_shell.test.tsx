@@ -3,7 +3,7 @@ import { openInCurrentTab, rootNavigation } from '../app_navigation';
 import { Session } from '../../core/api_client';
 import { resetMessengerForTests } from '../../core/message_queue';
 import { defaultServices, type ServiceInfo } from '../../core/catalog/service_catalog';
-import { renderApp, rootRouteNames, settle, tabRouteNames } from './helpers/app_harness';
+import { renderApp, rootRouteNames, settle, tabRouteNames } from '../../test_support/render';
 
 beforeEach(() => {
   jest.useFakeTimers();

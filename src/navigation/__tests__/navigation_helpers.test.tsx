@@ -14,7 +14,7 @@ import {
 import { Session } from '../../core/api_client';
 import { resetMessengerForTests } from '../../core/message_queue';
 import { pendingResultCount } from '../route_results';
-import { renderApp, rootRouteNames, settle, tabRouteNames } from './helpers/app_harness';
+import { renderApp, rootRouteNames, settle, tabRouteNames } from '../../test_support/render';
 
 beforeEach(() => {
   jest.useFakeTimers();

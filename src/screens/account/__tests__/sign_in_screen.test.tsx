@@ -8,7 +8,7 @@ import { MemoryBiometrics } from '../../../platform/memory_biometrics';
 import { MemoryHttpDriver, jsonReply, type MemoryHttpReply, type RecordedHttpRequest } from '../../../platform/memory_http';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
 import { biometrics, buildSettings, httpDriver, secureStore } from '../../../platform/services';
-import { renderApp, rootRouteNames, settle } from '../../../navigation/__tests__/helpers/app_harness';
+import { renderApp, rootRouteNames, settle } from '../../../test_support/render';
 
 const REVIEW_PHONE = '01099999999';
 const API = 'https://morvaki.test/api/v1';

@@ -15,7 +15,7 @@ import {
   tearDownOrderWorld,
   wait,
   type OrderWorld,
-} from './helpers/order_screens_support';
+} from '../../../test_support/order_world';
 
 let world: OrderWorld;
 let thread: jest.SpyInstance;

@@ -4,7 +4,7 @@ import { openInCurrentTab, rootNavigation } from '../../../navigation/app_naviga
 import { ApiClient, Session, _resetSingletonsForTests } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
 import { defaultServices, type ServiceType } from '../../../core/catalog/service_catalog';
-import { renderApp, rootRouteNames, settle, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
+import { renderApp, rootRouteNames, settle, tabRouteNames } from '../../../test_support/render';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -6,7 +6,7 @@ import { ApiException } from '../../../core/transport/api_exception';
 import type { JsonObject } from '../../../core/transport/api_types';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
 import { serviceTypes } from '../../../core/catalog/service_catalog';
-import { renderApp, settle, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
+import { renderApp, settle, tabRouteNames } from '../../../test_support/render';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -16,7 +16,7 @@ import {
   tearDownWizardWorld,
   wait,
   type WizardNavigation,
-} from './order_flow_test_support';
+} from '../../../../test_support/wizard_world';
 
 let picker: MemoryImagePicker;
 let api: { paymentMethods: jest.SpyInstance; post: jest.SpyInstance; multipart: jest.SpyInstance };

@@ -3,15 +3,15 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { zarvoTheme } from '../../../../app_theme';
-import { ApiClient, Session } from '../../../../core/api_client';
-import { ApiException } from '../../../../core/transport/api_exception';
-import type { JsonMap } from '../../../../core/transport/readers';
-import { completeSettings } from '../../../../platform/build_settings_types';
-import { FakeMap } from '../../../../platform/fake_map_view';
-import { MemoryShare } from '../../../../platform/memory_share';
-import { buildSettings, mapView, share } from '../../../../platform/services';
-import { resetMessengerForTests } from '../../../../core/message_queue';
+import { zarvoTheme } from '../app_theme';
+import { ApiClient, Session } from '../core/api_client';
+import { ApiException } from '../core/transport/api_exception';
+import type { JsonMap } from '../core/transport/readers';
+import { completeSettings } from '../platform/build_settings_types';
+import { FakeMap } from '../platform/fake_map_view';
+import { MemoryShare } from '../platform/memory_share';
+import { buildSettings, mapView, share } from '../platform/services';
+import { resetMessengerForTests } from '../core/message_queue';
 
 export {
   deferred,
@@ -19,7 +19,7 @@ export {
   messages,
   wait,
   type Deferred,
-} from '../../../../widgets/location_picker/__tests__/picker_test_support';
+} from './picker_world';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

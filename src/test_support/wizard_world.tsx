@@ -3,17 +3,17 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { zarvoTheme } from '../../../../app_theme';
-import { ApiClient } from '../../../../core/api_client';
-import type { JsonObject } from '../../../../core/transport/api_types';
-import { resetMessengerForTests } from '../../../../core/message_queue';
-import { defaultServices, type ServiceType } from '../../../../core/catalog/service_catalog';
-import { completeSettings } from '../../../../platform/build_settings_types';
-import { buildSettings } from '../../../../platform/services';
-import { wait as waitFor } from '../../../../widgets/location_picker/__tests__/picker_test_support';
-import { OrderFlowScreen } from '../order_flow_screen';
+import { zarvoTheme } from '../app_theme';
+import { ApiClient } from '../core/api_client';
+import type { JsonObject } from '../core/transport/api_types';
+import { resetMessengerForTests } from '../core/message_queue';
+import { defaultServices, type ServiceType } from '../core/catalog/service_catalog';
+import { completeSettings } from '../platform/build_settings_types';
+import { buildSettings } from '../platform/services';
+import { wait as waitFor } from './picker_world';
+import { OrderFlowScreen } from '../screens/customer/order_flow/order_flow_screen';
 
-export { loadIconFont, messages } from '../../../../widgets/location_picker/__tests__/picker_test_support';
+export { loadIconFont, messages } from './picker_world';
 
 /** Lets `ms` pass (fake timers) inside act; with none, only settles what is ready. */
 export function wait(ms = 0): Promise<void> {

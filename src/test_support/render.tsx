@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { rootNavigation, type AppScreenName } from '../../app_navigation';
-import { zarvoTheme } from '../../../app_theme';
-import { MessageHost } from '../../../message_host';
-import { RootNavigator } from '../../root_navigator';
+import { rootNavigation, type AppScreenName } from '../navigation/app_navigation';
+import { zarvoTheme } from '../app_theme';
+import { MessageHost } from '../message_host';
+import { RootNavigator } from '../navigation/root_navigator';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
