@@ -1,22 +1,37 @@
-/** Renders the app's real stacks for screen tests, without the splash and fonts of `ZarvoApp`. */
+/** Rendering in screen tests: the app's providers around one element, or the app's real stacks without the splash and fonts of `ZarvoApp`. */
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rootNavigation, type AppScreenName } from '../navigation/app_navigation';
 import { zarvoTheme } from '../app_theme';
 import { MessageHost } from '../message_host';
-import { RootNavigator } from '../navigation/root_navigator';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
+/** A 390×844 phone; `insets: false` gives one with no notch or home bar. */
+function metrics(insets: boolean) {
+  return {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: insets ? { top: 24, left: 0, right: 0, bottom: 16 } : { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
-export function renderApp(initialRouteName: AppScreenName = 'WelcomeScreen') {
+/** Renders `element` inside the safe area and the Paper theme (no navigation container). */
+export function renderWithProviders(element: React.ReactElement, { insets = true }: { insets?: boolean } = {}) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={metrics(insets)}>
+      <PaperProvider theme={zarvoTheme}>{element}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Renders the app's root stack (and the message host) opened on `initialRouteName`. */
+export function renderApp(initialRouteName: AppScreenName = 'WelcomeScreen') {
+  // Loaded here so that tests that never render the whole app do not load every screen.
+  const { RootNavigator } = require('../navigation/root_navigator') as typeof import('../navigation/root_navigator');
+  return render(
+    <SafeAreaProvider initialMetrics={metrics(true)}>
       <PaperProvider theme={zarvoTheme}>
         <NavigationContainer ref={rootNavigation}>
           <RootNavigator initialRouteName={initialRouteName} />
@@ -25,13 +40,6 @@ export function renderApp(initialRouteName: AppScreenName = 'WelcomeScreen') {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-}
-
-/** Lets pending promises, effects and a frame or two run (fake timers). */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** The route names of the root stack, bottom first. */
@@ -50,4 +58,9 @@ export function tabRouteNames(index: number): string[] {
     }
   }
   return [];
+}
+
+/** Loads the icon font so icons render as glyphs. */
+export async function loadIconFont(): Promise<void> {
+  await MaterialIcons.loadFont();
 }

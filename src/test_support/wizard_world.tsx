@@ -1,32 +1,14 @@
-/** Shared set-up of the order wizard's tests: server spies, settings, time and the rendered wizard. */
-import { render } from '@testing-library/react-native';
+/** The order wizard's world: server spies, settings, time and the rendered wizard. */
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { zarvoTheme } from '../app_theme';
+import { renderWithProviders } from './render';
 import { ApiClient } from '../core/api_client';
 import type { JsonObject } from '../core/transport/api_types';
 import { resetMessengerForTests } from '../core/message_queue';
 import { defaultServices, type ServiceType } from '../core/catalog/service_catalog';
 import { completeSettings } from '../platform/build_settings_types';
 import { buildSettings } from '../platform/services';
-import { wait as waitFor } from './picker_world';
-import { OrderFlowScreen } from '../screens/customer/order_flow/order_flow_screen';
-
-export { loadIconFont, messages } from './picker_world';
-
-/** Lets `ms` pass (fake timers) inside act; with none, only settles what is ready. */
-export function wait(ms = 0): Promise<void> {
-  return waitFor(ms);
-}
-
-export interface WizardNavigation {
-  canGoBack: jest.Mock;
-  goBack: jest.Mock;
-  dispatch: jest.Mock;
-}
-
-export const newNavigation = (): WizardNavigation => ({ canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() });
+import { wait } from './time';
+import type { FakeNavigation } from './fake_navigation';
 
 export interface WizardSpies {
   couriers: jest.SpyInstance;
@@ -64,16 +46,11 @@ export function tearDownWizardWorld(): void {
   jest.useRealTimers();
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** Renders the wizard for `type` and lets its first lookups settle. */
-export async function openWizard(navigation: WizardNavigation, type: ServiceType): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={zarvoTheme}>
-        <OrderFlowScreen navigation={navigation} route={{ params: { service: defaultServices.find((s) => s.type === type)! } }} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+/** Renders the wizard for `type` (as its stack would) and lets its first lookups settle. */
+export async function openWizard(navigation: FakeNavigation, type: ServiceType): Promise<void> {
+  const { OrderFlowScreen } = require('../screens/customer/order_flow/order_flow_screen') as typeof import('../screens/customer/order_flow/order_flow_screen');
+  renderWithProviders(<OrderFlowScreen navigation={navigation} route={{ params: { service: defaultServices.find((s) => s.type === type)! } }} />, {
+    insets: false,
+  });
   await wait();
 }

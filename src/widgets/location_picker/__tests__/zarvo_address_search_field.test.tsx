@@ -13,7 +13,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from '../../../test_support/picker_world';
+} from '../../../test_support';
 
 let world: PickerWorld;
 let text: TextController;

@@ -16,7 +16,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from '../../../test_support/picker_world';
+} from '../../../test_support';
 
 let world: PickerWorld;
 let controller: ZarvoLocationPickerController;

@@ -15,7 +15,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from '../../../test_support/picker_world';
+} from '../../../test_support';
 
 let world: PickerWorld;
 const onChanged = jest.fn();

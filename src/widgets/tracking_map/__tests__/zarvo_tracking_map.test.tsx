@@ -11,7 +11,7 @@ import {
   setUpPickerWorld,
   tearDownPickerWorld,
   type PickerWorld,
-} from '../../../test_support/picker_world';
+} from '../../../test_support';
 import { ZarvoTrackingMap, type ZarvoTrackingMapProps } from '../zarvo_tracking_map';
 
 let world: PickerWorld;

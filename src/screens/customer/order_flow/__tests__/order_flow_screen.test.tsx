@@ -18,7 +18,7 @@ import {
   tearDownWizardWorld,
   wait,
   type WizardSpies,
-} from '../../../../test_support/wizard_world';
+} from '../../../../test_support';
 
 // ---- The world the wizard runs in ----
 
