@@ -10,7 +10,7 @@ import { MESSAGES } from '../catalogue_helpers';
 import { UNAUTHORIZED_MESSAGE } from '../router';
 import { BATCH_MESSAGES } from '../routes/seller_batches';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

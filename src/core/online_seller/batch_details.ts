@@ -2,7 +2,7 @@
  * A batch's details: the answer read leniently, the header card, the filter
  * segments and a shipment's card and status chip.
  */
-import { asJsonMap, isJsonMap, readObject, readText, readTextOrNull, type JsonMap } from '../readers';
+import { asJsonMap, isJsonMap, readObject, readText, readTextOrNull, type JsonMap } from '../transport/readers';
 import {
   CURRENCY_AFTER,
   DELIVERY_BEFORE,

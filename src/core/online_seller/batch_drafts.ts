@@ -3,9 +3,9 @@
  * its own that never changes, so removing a place in the middle never hands
  * another place's text, point or pending lookup to the one that moves up.
  */
-import { realOrNull } from '../request_body';
-import type { JsonObject } from '../api_types';
-import type { MapPoint } from '../readers';
+import { realOrNull } from '../transport/request_body';
+import type { JsonObject } from '../transport/api_types';
+import type { MapPoint } from '../../base/map_point';
 
 export const MIN_PLACES = 2;
 export const MAX_PLACES = 8;

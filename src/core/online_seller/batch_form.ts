@@ -3,10 +3,11 @@
  * recipient's mobile number, the delivery address, every pick-up place, and
  * the id of the batch the server made.
  */
-import type { SellerBatchRequest } from '../api_endpoints';
+import type { SellerBatchRequest } from '../transport/api_endpoints';
 import { normalizeDigits } from '../digits';
-import { isEgyptianMobileNumber } from '../order_validation';
-import { intOf, readText, type MapPoint } from '../readers';
+import { isEgyptianMobileNumber } from '../orders/order_wizard_validation';
+import type { MapPoint } from '../../base/map_point';
+import { intOf, readText } from '../transport/readers';
 import { shipmentJson, type ShipmentDraft } from './batch_drafts';
 import { DELIVERY_MISSING, PLACE_INVALID_BEFORE, RECIPIENT_INVALID, SUBMIT_AFTER, SUBMIT_BEFORE } from './texts';
 

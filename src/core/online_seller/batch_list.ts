@@ -2,7 +2,7 @@
  * The batches hub's rules: a batch summary's counts read leniently, its
  * progress, the id its card opens, and what its card shows.
  */
-import { intOf, readText, readTextOrNull } from '../readers';
+import { intOf, readText, readTextOrNull } from '../transport/readers';
 import { ACTIVE_AFTER, BATCHES_COUNT_AFTER, BATCH_NAME_FALLBACK, COMPLETED_AFTER, PLACES_AFTER } from './texts';
 
 export type BatchCountKey = 'order_count' | 'completed_count' | 'active_count';

@@ -3,7 +3,8 @@
  * "name | address | details | ref". Their addresses are then looked up on
  * the server, five at a time.
  */
-import { parseDecimalText, readText, mapPoint } from '../readers';
+import { mapPoint } from '../../base/map_point';
+import { parseDecimalText, readText } from '../transport/readers';
 import { MAX_PLACES, draftsWithoutPoint, type LookedUpPlace, type ShipmentDraft } from './batch_drafts';
 import { IMPORT_DONE_AFTER, IMPORT_DONE_BEFORE, IMPORT_INCOMPLETE_AFTER, IMPORT_INCOMPLETE_BEFORE } from './texts';
 

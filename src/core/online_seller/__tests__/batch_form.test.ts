@@ -1,4 +1,4 @@
-import { real } from '../../json_writer';
+import { real } from '../../transport/json_writer';
 import {
   addDraft,
   applyLookup,
