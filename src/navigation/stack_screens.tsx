@@ -26,6 +26,8 @@ import {
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
+import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
+import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = React.ComponentType<any>;
@@ -41,6 +43,8 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
+  ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
+  ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],

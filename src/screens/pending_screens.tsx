@@ -35,7 +35,7 @@ export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = 
 );
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
-export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
+export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export const CourierJoinScreen = placeholderScreen('CourierJoinScreen', 'انضم إلى فريق المندوبين');
