@@ -145,7 +145,7 @@ function BatchCard({ model, onTap }: { model: BatchCardModel; onTap: () => void 
         <MaterialIcon name="chevron_right" size={24} color={palette.muted} />
       </View>
       <View style={styles.track} testID={`batch-progress-${id}`} aria-valuenow={Math.round(model.progress * 100)}>
-        <View style={[styles.bar, { width: `${model.progress * 100}%` }]} />
+        <View style={[styles.bar, { width: `${model.progress * 100}%` }]} testID={`batch-progress-${id}-bar`} />
       </View>
       <View style={styles.cardRow}>
         <Text style={styles.places}>{model.placesText}</Text>

@@ -80,7 +80,7 @@ function ShipmentCard({ shipment }: { shipment: Record<string, unknown> }) {
         <Text style={styles.sequenceText}>{model.sequence}</Text>
       </View>
       <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
+        <Text style={styles.cardTitle} numberOfLines={1} testID={`${testID}-title`}>
           {model.title}
         </Text>
         <Text style={styles.cardSubtitle} numberOfLines={4}>
