@@ -94,11 +94,11 @@ describe('the hub', () => {
 });
 
 describe('a batch’s details', () => {
-  const answer = (shipments: JsonMap[], over: JsonMap = {}) => ({
+  const answer = (shipments: unknown[], over: JsonMap = {}) => ({
     batch: { name: 'طلبات اليوم', batch_number: 'BT-0002', total: '154.00', dropoff_address: '', pickup_address: 'سوق الخواجات', ...over },
     orders: shipments,
   });
-  const shipments: JsonMap[] = [
+  const shipments: unknown[] = [
     { id: 1, batch_sequence: 1, place_name: 'مطبعة النور', order_number: 'ZV-1', pickup_address: 'شارع العباسي', request_details: 'كرتونة', status: 'preparing' },
     { id: 2, batch_sequence: 2, pickup_address: 'حي الجامعة', status: 'completed' },
     { id: 3, batch_sequence: 3, place_name: 'محل الشموع' },
