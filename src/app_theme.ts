@@ -24,6 +24,14 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** Quieter secondary text: the partner bar's idle slots. */
+  slate: '#516174',
+  /** The pale box behind an option card's icon. */
+  iconBox: '#F2F7FB',
+  /** The box of a form step's number. */
+  stepBox: '#DDEEFF',
+  /** A choice card's outline at rest. */
+  choiceOutline: '#D7E3EF',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;

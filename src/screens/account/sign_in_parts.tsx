@@ -1,19 +1,10 @@
 /** The building blocks of the sign-in screen. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { controls, palette, text } from '../../app_theme';
-import { rtlBoxProps } from '../../navigation/screen_layout';
+import { rtlBoxProps } from '../../widgets/ui';
 import { MaterialIcon } from '../../widgets/material_icon';
 
 const grey = '#6B7A8F';
@@ -108,71 +99,6 @@ export function AuthBackground() {
       <View style={styles.route}>
         <MaterialIcon name="route_rounded" size={120} color="rgba(7, 95, 208, 0.06)" />
       </View>
-    </View>
-  );
-}
-
-export interface AuthFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (value: string) => void;
-  icon: string;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  editable?: boolean;
-  maxLength?: number;
-  autoFocus?: boolean;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-  /** A control at the field's end (the eye of the password). */
-  trailing?: React.ReactNode;
-  helper?: string;
-  testID?: string;
-}
-
-/** A filled white field with its label floating at the start, as the app's theme draws fields. */
-export function AuthField(props: AuthFieldProps) {
-  const { label, value, icon, editable = true, trailing, helper, testID } = props;
-  const [focused, setFocused] = useState(false);
-  const floating = focused || value !== '';
-  const outline = focused ? controls.field.focusedOutline : controls.field.enabledOutline;
-  return (
-    <View>
-      <View
-        style={[
-          styles.field,
-          { borderColor: outline.color, borderWidth: outline.width },
-          !editable && styles.fieldDisabled,
-        ]}
-      >
-        <MaterialIcon name={icon} size={21} color={focused ? palette.blue : grey} />
-        <View style={styles.fieldBody}>
-          <Text style={floating ? styles.floatingLabel : styles.restingLabel} numberOfLines={1}>
-            {label}
-          </Text>
-          <TextInput
-            value={value}
-            onChangeText={props.onChangeText}
-            keyboardType={props.keyboardType}
-            secureTextEntry={props.secure}
-            editable={editable}
-            maxLength={props.maxLength}
-            autoFocus={props.autoFocus}
-            returnKeyType={props.returnKeyType}
-            onSubmitEditing={props.onSubmitEditing}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            accessibilityLabel={label}
-            style={[styles.input, !floating && styles.inputResting]}
-            selectionColor={palette.blue}
-            testID={testID}
-          />
-        </View>
-        {trailing}
-      </View>
-      {helper ? <Text style={styles.helper}>{helper}</Text> : null}
     </View>
   );
 }
@@ -338,28 +264,6 @@ const styles = StyleSheet.create({
   },
   truck: { position: 'absolute', bottom: 30, left: -30 },
   route: { position: 'absolute', top: '42%', right: -24 },
-  field: {
-    minHeight: 58,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: controls.field.fill,
-    borderRadius: controls.field.radius,
-    paddingHorizontal: controls.field.paddingHorizontal,
-    gap: 10,
-  },
-  fieldDisabled: { backgroundColor: '#F4F7FA' },
-  fieldBody: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  restingLabel: { ...text(15, 500, grey), position: 'absolute', start: 0, end: 0, lineHeight: 24 },
-  floatingLabel: { ...text(11.5, 600, palette.blue), lineHeight: 17 },
-  input: {
-    ...text(15, 600, palette.ink),
-    paddingVertical: 2,
-    minHeight: 26,
-    textAlign: 'right',
-    outlineStyle: 'none',
-  } as object,
-  inputResting: { minHeight: 40 },
-  helper: { ...text(12, 500, grey), marginTop: 6, marginHorizontal: 6 },
   primary: {
     height: controls.filledButton.height,
     borderRadius: controls.filledButton.radius,

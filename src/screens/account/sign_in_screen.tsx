@@ -37,7 +37,6 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';
 import {
   AuthBackground,
-  AuthField,
   AuthModeButton,
   AuthModeSwitch,
   GoogleMark,
@@ -46,6 +45,7 @@ import {
   SocialAuthButton,
   useBiometricActivationDialog,
 } from './sign_in_parts';
+import { ZarvoTextField } from '../../widgets/ui';
 
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
@@ -225,7 +225,8 @@ export function SignInScreen() {
 
             <View style={styles.card}>
               {layout.showName ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label="الاسم الكامل"
                   icon="person_outline_rounded"
                   value={form.name}
@@ -250,7 +251,9 @@ export function SignInScreen() {
                 </AuthModeSwitch>
               ) : null}
 
-              <AuthField
+              <ZarvoTextField
+
+                autoCapitalize="none"
                 label={texts.identifierLabel}
                 icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
                 value={form.identifier}
@@ -262,16 +265,17 @@ export function SignInScreen() {
               />
 
               {layout.showPassword ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label={texts.passwordLabel}
                   icon="lock_outline_rounded"
                   value={form.password}
                   onChangeText={(password) => edit({ password })}
-                  secure={!passwordVisible}
+                  secureTextEntry={!passwordVisible}
                   returnKeyType="done"
                   onSubmitEditing={onPasswordDone}
                   testID="sign-in-password"
-                  trailing={
+                  endAccessory={
                     <IconButton
                       icon={({ size, color }) => (
                         <MaterialIcon
@@ -293,7 +297,8 @@ export function SignInScreen() {
 
               {layout.showCode ? (
                 <View>
-                  <AuthField
+                  <ZarvoTextField
+                    autoCapitalize="none"
                     label={texts.codeLabel}
                     icon="pin_outlined"
                     value={form.code}

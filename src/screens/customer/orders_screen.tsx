@@ -37,7 +37,7 @@ import {
 import type { JsonMap } from '../../core/transport/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
-import { SectionTitle } from '../account/shared_components';
+import { SectionTitle } from '../../widgets/ui';
 import { OrderCard } from './order_card';
 import { AppBar } from '../../widgets/ui';
 import { pollIntervalMs } from '../../core/orders/order_polling';

@@ -11,7 +11,7 @@ import { STOP_TEXTS } from '../../../core/orders/order_wizard_stops';
 import { RouteStopDraft } from '../../../core/orders/order_wizard_form';
 import type { MapPoint } from '../../../core/transport/readers';
 import { rightAlignedText } from '../../../platform/physical_side';
-import { rtlBoxProps } from '../../../navigation/screen_layout';
+import { rtlBoxProps } from '../../../widgets/ui';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../../widgets/location_picker';
 import { useMountedRef } from '../../../widgets/screen_hooks';
 

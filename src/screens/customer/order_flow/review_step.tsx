@@ -21,7 +21,7 @@ import { requiresPaymentProof } from '../../../core/orders/order_wizard_form';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { buildSettings } from '../../../platform/services';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { SummaryRow } from '../../account/shared_components';
+import { SummaryRow } from '../../../widgets/ui';
 import { StepHeading, stepStyles } from './step_parts';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
 import type { OrderFlow } from './use_order_flow';

@@ -10,7 +10,7 @@ import { palette, text } from '../../../app_theme';
 import type { EvidenceLine, FinanceRow, RouteRow } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { SummaryRow } from '../../account/shared_components';
+import { SummaryRow } from '../../../widgets/ui';
 import { outlinedCardRow } from '../order_card';
 
 export const trackingColors = {

@@ -46,7 +46,7 @@ import { textForm } from '../../../core/transport/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
-import { PartnerBottomNavigation } from '../../account/shared_components';
+import { PartnerBottomNavigation } from '../../../widgets/ui';
 import { AppBar, BarButton } from '../../../widgets/ui';
 import {
   CourierCard,
