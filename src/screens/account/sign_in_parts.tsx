@@ -7,8 +7,8 @@ import { controls, palette, text } from '../../app_theme';
 import { rtlBoxProps } from '../../widgets/ui';
 import { MaterialIcon } from '../../widgets/material_icon';
 
-const grey = '#6B7A8F';
-const lightBlueBorder = '#CFE0F3';
+const grey = palette.muted;
+const lightBlueBorder = palette.lightBlueOutline;
 
 /** One equal-width half of a two-way switch; sits in an `AuthModeSwitch` track. */
 export function AuthModeButton({
@@ -91,7 +91,7 @@ export function SocialAuthButton({
 export function AuthBackground() {
   return (
     <View style={styles.backdrop} pointerEvents="none">
-      <LinearGradient colors={['#E4EFFC', '#F9FBFE', '#FFF0E0']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[palette.backdropTop, palette.backdropMiddle, palette.backdropBottom]} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
       <View style={styles.circle} />
       <View style={styles.truck}>
         <MaterialIcon name="local_shipping_rounded" size={190} color="rgba(255, 138, 0, 0.07)" />
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   modeTrack: {
     flexDirection: 'row',
-    backgroundColor: '#E8F0F9',
+    backgroundColor: palette.switchTrack,
     borderRadius: 16,
     padding: 4,
   },
@@ -231,14 +231,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.white,
     borderRadius: 12,
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   modeLabel: { ...text(12.5, 800), textAlign: 'center' },
-  googleMark: { ...text(22, 900, '#DB4437'), lineHeight: 28 },
+  googleMark: { ...text(22, 900, palette.googleRed), lineHeight: 28 },
   social: {
     flex: 1,
     height: 49,
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F3F8FD',
+    backgroundColor: palette.benefitFill,
     borderRadius: 14,
     padding: 10,
     alignSelf: 'stretch',
@@ -311,12 +311,12 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#E6F0FC',
+    backgroundColor: palette.badgeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogPill: { backgroundColor: '#E2F6EA', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  dialogPillText: text(12, 700, '#178A4C'),
+  dialogPill: { backgroundColor: palette.successTint, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
+  dialogPillText: text(12, 700, palette.successDark),
   dialogTitle: { ...text(19, 900, palette.ink), textAlign: 'center' },
   dialogText: { ...text(14, 500, grey), textAlign: 'center', lineHeight: 23 },
   dialogLater: { alignSelf: 'center' },

@@ -237,7 +237,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
         renderItem={({ item }) => <OrderListItem model={item.model} onOpen={openOrder} />}
         ListHeaderComponent={<SectionTitle title={ORDERS_HEADING} trailing={ordersCountNote(listed.length)} />}
         ListEmptyComponent={
-          <Text style={[text(15, 600, '#6B7B8F'), styles.empty]} testID="orders-empty">
+          <Text style={[text(15, 600, palette.muted), styles.empty]} testID="orders-empty">
             {ORDERS_EMPTY}
           </Text>
         }
@@ -251,7 +251,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
   );
 }
 
-const liveGreen = '#10A465';
+const liveGreen = palette.success;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -64,7 +64,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
                 controller={address}
                 label={STOP_TEXTS.dialogAddress}
                 icon="add_location_alt_outlined"
-                iconColor="#075FD0"
+                iconColor={palette.blue}
                 onSelected={(_address, point) => {
                   if (open()) choosePoint(point);
                 }}
@@ -92,7 +92,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions style={styles.actions}>
-            <Button onPress={() => close(null)} labelStyle={text(15, 700, '#5B6B82')} testID="add-stop-cancel">
+            <Button onPress={() => close(null)} labelStyle={text(15, 700, palette.fieldIcon)} testID="add-stop-cancel">
               {STOP_TEXTS.dialogCancel}
             </Button>
             <Button onPress={add} labelStyle={text(15, 800, palette.darkBlue)} testID="add-stop-confirm">

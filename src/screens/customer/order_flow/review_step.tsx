@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   destinationLabel: { ...text(14, 700, palette.ink), ...rightAlignedText(), writingDirection: 'rtl' },
   destination: { ...text(22, 900), writingDirection: 'ltr', textAlign: 'center', letterSpacing: 1 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 6 },
-  footnote: { ...text(12, 600, '#6B7B8F'), textAlign: 'center' },
+  footnote: { ...text(12, 600, palette.muted), textAlign: 'center' },
 });

@@ -367,6 +367,6 @@ const styles = StyleSheet.create({
     gap: 14,
     minHeight: 400,
   },
-  grabBar: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#D5DEE8' },
+  grabBar: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: palette.grabBar },
   divider: { height: 1, backgroundColor: palette.cardOutline },
 });
