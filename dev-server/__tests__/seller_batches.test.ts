@@ -188,3 +188,10 @@ describe('the delivery control call', () => {
     expect((await control('/order-batches/99/deliver', {})).status).toBe(404);
   });
 });
+
+describe('the place search an import leans on', () => {
+  it('finds nothing in a city it does not cover, and still places an unknown name in Mansoura', async () => {
+    expect(await api.searchAddresses('شارع فؤاد، الإسكندرية')).toEqual([]);
+    expect((await api.searchAddresses('محل الشموع'))[0]).toMatchObject({ address: 'محل الشموع، المنصورة' });
+  });
+});
