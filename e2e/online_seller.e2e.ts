@@ -69,8 +69,11 @@ test('a customer pastes three places, fixes the one the search could not place, 
   await form.getByTestId('batch-recipient').fill('منى سمير');
   await form.getByTestId('batch-phone').fill('010-1555-6677');
   await pickAddress(page, 'batch-delivery', 'شارع الجيش', 'شارع الجيش، توريل، المنصورة');
+  await snapshot(page, 'online-seller-builder-top');
 
   await form.getByTestId('batch-paste').fill(PASTE);
+  await form.getByTestId('batch-import').scrollIntoViewIfNeeded();
+  await snapshot(page, 'online-seller-builder-paste');
   await form.getByTestId('batch-import').click();
   await expect(page.getByText('تم الاستيراد، راجع موقع 1 مكان غير مكتمل')).toBeVisible();
   await expect(form.getByTestId('batch-places-count')).toHaveText('3/8');

@@ -26,7 +26,7 @@ export function Segments<C extends string>({ segments, selected, onSelect, scrol
         onPress={() => onSelect(segment.code)}
         accessibilityRole="tab"
         aria-selected={on}
-        style={[styles.segment, scrollable ? null : styles.shared, on ? styles.segmentOn : null]}
+        style={[styles.segment, scrollable ? styles.compact : styles.shared, on ? styles.segmentOn : null]}
         testID={`${testID}-${segment.code}`}
       >
         <Text style={[styles.label, on ? styles.labelOn : null]} numberOfLines={1}>
@@ -37,7 +37,7 @@ export function Segments<C extends string>({ segments, selected, onSelect, scrol
   });
   if (scrollable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID} accessibilityRole="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.tight]} testID={testID} accessibilityRole="tablist">
         {items}
       </ScrollView>
     );
@@ -61,6 +61,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   shared: { flex: 1 },
+  // Four short segments fit a phone's width; longer ones scroll.
+  compact: { paddingHorizontal: 11 },
+  tight: { gap: 6 },
   segmentOn: { backgroundColor: palette.darkBlue, borderColor: palette.darkBlue },
   label: text(14, 700, palette.ink),
   labelOn: { color: palette.white },
