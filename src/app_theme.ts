@@ -24,6 +24,16 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** A done item: its pale fill, outline, icon and icon box. */
+  doneFill: '#F0FBF6',
+  doneOutline: '#8AD8B8',
+  doneIcon: '#159462',
+  doneIconBox: '#DDF6EA',
+  /** A confirmed request's badge. */
+  verified: '#18A875',
+  /** The pale blue of an icon box and of an information note. */
+  iconBox: '#EDF5FC',
+  note: '#EAF5FC',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;
