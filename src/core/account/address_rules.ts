@@ -1,5 +1,5 @@
 /** Saved addresses: how a record reads on the list, and the new address sent to the server. */
-import { intOf, readText, textForm, type JsonMap, type MapPoint } from '../readers';
+import { intOf, readText, textForm, type JsonMap, type MapPoint } from '../transport/readers';
 
 export const ADDRESS_TEXTS = {
   listTitle: 'عناويني',

@@ -3,7 +3,7 @@
  * its checks and the request it sends.
  */
 import { normalizeDigits } from '../digits';
-import { isEgyptianMobileNumber } from '../order_validation';
+import { isEgyptianMobileNumber } from '../orders/order_wizard_validation';
 
 export const ENROLMENT_TEXTS = {
   title: 'الانضمام كمندوب',

@@ -3,8 +3,8 @@
  * and the checks of a remittance before it is sent.
  */
 import { normalizeDigits } from '../digits';
-import { parseAmountText } from '../order_validation';
-import { readText, readTextOrNull, type JsonMap } from '../readers';
+import { parseAmountText } from '../orders/order_wizard_validation';
+import { readText, readTextOrNull, type JsonMap } from '../transport/readers';
 
 export const FINANCE_TEXTS = {
   title: 'محفظة وأرباح المندوب',

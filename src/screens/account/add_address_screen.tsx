@@ -7,7 +7,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { closeWithResult, type ScreenProps } from '../../app_navigation';
+import { closeWithResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import {
   ADDRESS_TEXTS,
@@ -17,10 +17,10 @@ import {
   newAddressError,
 } from '../../core/account/address_rules';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
-import { addressMapFix, pickerFix, pickerFixFailureText } from '../../core/location_fix';
+import { ApiException } from '../../core/transport/api_exception';
+import { addressMapFix, pickerFix, pickerFixFailureText } from '../../core/maps/location_fix';
 import { showMessage } from '../../core/message_queue';
-import type { MapPoint } from '../../core/readers';
+import type { MapPoint } from '../../core/transport/readers';
 import type { MapController } from '../../platform/map_view_types';
 import { locationService, mapView } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';

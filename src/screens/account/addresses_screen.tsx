@@ -8,11 +8,11 @@
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton, Menu } from 'react-native-paper';
-import { pushForResult, type ScreenProps } from '../../app_navigation';
+import { pushForResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ADDRESS_TEXTS, addressId, addressSubtitle, isDefaultAddress } from '../../core/account/address_rules';
 import { ApiClient } from '../../core/api_client';
-import { readText, type JsonMap } from '../../core/readers';
+import { readText, type JsonMap } from '../../core/transport/readers';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';

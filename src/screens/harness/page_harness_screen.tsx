@@ -6,7 +6,7 @@
  */
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { replaceOnRoot, type AppScreenName } from '../../app_navigation';
+import { replaceOnRoot, type AppScreenName } from '../../navigation/app_navigation';
 import { Session } from '../../core/api_client';
 import { sharedPages } from '../../navigation/stack_screens';
 

@@ -8,7 +8,7 @@
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app_navigation';
+import type { ScreenProps } from '../../navigation/app_navigation';
 import { controls, palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
 import {
@@ -24,7 +24,7 @@ import {
   type RemittanceTone,
 } from '../../core/courier/finance_rules';
 import { showMessage } from '../../core/message_queue';
-import type { JsonMap } from '../../core/readers';
+import type { JsonMap } from '../../core/transport/readers';
 import type { PickedImageFile } from '../../platform/image_picker_types';
 import { imagePicker } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';

@@ -10,7 +10,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ScreenProps } from '../../app_navigation';
+import type { ScreenProps } from '../../navigation/app_navigation';
 import { controls, palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, Session } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../core/transport/api_exception';
 import { renderWithProviders } from '../../customer/__tests__/helpers/order_screens_support';
 import {
   deferred,
