@@ -40,7 +40,11 @@ export type LedgerTone = 'credit' | 'debit';
 export interface LedgerRow {
   title: string;
   subtitle: string;
-  /** "+50.00 ج.م" or "-12.00 ج.م": the sign comes from the direction alone. */
+  /**
+   * "+50.00 ج.م" or "-12.00 ج.م": the sign comes from the direction alone.
+   * The signed number is isolated left to right so its sign stays before
+   * its digits inside the right-to-left line.
+   */
   amountText: string;
   tone: LedgerTone;
 }
@@ -56,7 +60,7 @@ export function ledgerRow(entry: JsonMap): LedgerRow {
   return {
     title: ledgerTitles[readText(entry, 'entry_type')] ?? 'تسوية مالية',
     subtitle: `${readText(entry, 'reference')}\n${readText(entry, 'created_at')}`,
-    amountText: `${sign}${unsignedAmount(entry)}${currency}`,
+    amountText: `\u2066${sign}${unsignedAmount(entry)}\u2069${currency}`,
     tone: credit ? 'credit' : 'debit',
   };
 }

@@ -6,8 +6,8 @@
  * saved.
  */
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { FAB, IconButton, Menu } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FAB, IconButton } from 'react-native-paper';
 import { pushForResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ADDRESS_TEXTS, addressId, addressSubtitle, isDefaultAddress } from '../../core/account/address_rules';
@@ -16,7 +16,7 @@ import { readText, type JsonMap } from '../../core/transport/readers';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { CourierEmpty, ScreenFrame } from '../../widgets/ui';
+import { BottomSheet, CourierEmpty, ScreenFrame } from '../../widgets/ui';
 
 export function AddressesScreen({ navigation }: ScreenProps<'AddressesScreen'>) {
   const list = useLoad<JsonMap[]>({ fetch: () => ApiClient.instance.addresses(), initial: [] });
@@ -96,30 +96,37 @@ function AddressCard({ address, busy, onMakeDefault, onDelete }: AddressCardProp
         <Text style={text(15, 800, palette.ink)}>{readText(address, 'label')}</Text>
         <Text style={text(13, 500, palette.muted)}>{addressSubtitle(address)}</Text>
       </View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <IconButton
-            icon={({ size, color }) => <MaterialIcon name="more_vert" size={size} color={color} />}
-            disabled={busy || id === null}
-            aria-disabled={busy || id === null}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="خيارات العنوان"
-            testID={`${testID}-menu`}
-          />
-        }
-      >
+      <IconButton
+        icon={({ size, color }) => <MaterialIcon name="more_vert" size={size} color={color} />}
+        disabled={busy || id === null}
+        aria-disabled={busy || id === null}
+        onPress={() => setMenuOpen(true)}
+        accessibilityLabel="خيارات العنوان"
+        testID={`${testID}-menu`}
+      />
+      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)} testID={`${testID}-actions`}>
+        <Text style={[text(16, 900, palette.ink), styles.sheetTitle]}>{readText(address, 'label')}</Text>
         {!isDefault ? (
-          <Menu.Item title={ADDRESS_TEXTS.makeDefault} titleStyle={text(14, 700, palette.ink)} onPress={() => choose(onMakeDefault)} testID={`${testID}-make-default`} />
+          <MenuRow icon="star_outline_rounded" label={ADDRESS_TEXTS.makeDefault} colour={palette.ink} onPress={() => choose(onMakeDefault)} testID={`${testID}-make-default`} />
         ) : null}
-        <Menu.Item title={ADDRESS_TEXTS.remove} titleStyle={text(14, 700, palette.error)} onPress={() => choose(onDelete)} testID={`${testID}-delete`} />
-      </Menu>
+        <MenuRow icon="delete_outline_rounded" label={ADDRESS_TEXTS.remove} colour={palette.error} onPress={() => choose(onDelete)} testID={`${testID}-delete`} />
+      </BottomSheet>
     </View>
   );
 }
 
+function MenuRow({ icon, label, colour, onPress, testID }: { icon: string; label: string; colour: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="menuitem" style={styles.menuRow} testID={testID}>
+      <MaterialIcon name={icon} size={22} color={colour} />
+      <Text style={text(15, 700, colour)}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  sheetTitle: { textAlign: 'center' },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: 8 },
   list: { padding: 16, paddingBottom: 96, gap: 10 },
   headerCard: { marginBottom: 10 },
   card: {

@@ -23,6 +23,7 @@ import {
   type LedgerTone,
   type RemittanceTone,
 } from '../../core/courier/finance_rules';
+import { normalizeDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import type { JsonMap } from '../../core/transport/readers';
 import type { PickedImageFile } from '../../platform/image_picker_types';
@@ -139,7 +140,7 @@ function RemittanceSheet({ wallet, onClose }: { wallet: JsonMap; onClose: () => 
       <ZarvoTextField
         label={FINANCE_TEXTS.amountLabel}
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(typed) => setAmount(normalizeDigits(typed))}
         icon="payments_rounded"
         keyboardType="decimal-pad"
         leftToRight
@@ -148,7 +149,7 @@ function RemittanceSheet({ wallet, onClose }: { wallet: JsonMap; onClose: () => 
       <ZarvoTextField
         label={FINANCE_TEXTS.referenceLabel}
         value={reference}
-        onChangeText={setReference}
+        onChangeText={(typed) => setReference(normalizeDigits(typed))}
         icon="tag_rounded"
         leftToRight
         testID="remittance-reference"

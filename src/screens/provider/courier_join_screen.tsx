@@ -25,6 +25,7 @@ import {
   vehicleTypes,
   workTypes,
 } from '../../core/courier/enrolment_rules';
+import { normalizeDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import type { PickedImageFile } from '../../platform/image_picker_types';
 import { imagePicker } from '../../platform/services';
@@ -122,7 +123,7 @@ export function CourierJoinScreen({ navigation }: ScreenProps<'CourierJoinScreen
       <ZarvoTextField
         label={ENROLMENT_TEXTS.phone}
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={(typed) => setPhone(normalizeDigits(typed))}
         icon="phone_android_rounded"
         hint={ENROLMENT_TEXTS.phoneHint}
         keyboardType="phone-pad"

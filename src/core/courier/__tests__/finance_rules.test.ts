@@ -8,7 +8,10 @@ describe('ledger rows', () => {
     [{ direction: 'credit', entry_type: 'bonus', amount: -12 }, 'تسوية مالية', '+12 ج.م', 'credit'],
     [{ entry_type: 'delivery_fee' }, 'رسوم التوصيل', '-0 ج.م', 'debit'],
   ])('%j', (entry, title, amountText, tone) => {
-    expect(ledgerRow(entry)).toMatchObject({ title, amountText, tone });
+    const row = ledgerRow(entry);
+    expect(row).toMatchObject({ title, tone });
+    expect(row.amountText.replace(/[\u2066\u2069]/g, '')).toBe(amountText);
+    expect(row.amountText.startsWith('\u2066')).toBe(true);
   });
 
   it('writes the reference and the date on two lines, empty when absent', () => {

@@ -73,7 +73,7 @@ describe('courier finance', () => {
     picker.willPick({ name: 'receipt.jpg', path: '/cache/receipt.jpg' });
     openFinance({ wallet: { balance: '240.50' }, ledger: [{ direction: 'debit', entry_type: 'platform_fee', amount: '5.00' }], remittances: [{ amount: '100.00', reference_code: 'TRX1', status: 'approved' }] });
     expect(screen.getByText('رسوم خدمة المنصة')).toBeTruthy();
-    expect(screen.getByTestId('ledger-row-0-amount').props.children).toBe('-5.00 ج.م');
+    expect(screen.getByTestId('ledger-row-0-amount').props.children).toBe('\u2066-5.00\u2069 ج.م');
     fireEvent.press(screen.getByTestId('finance-remit'));
     expect(screen.getByTestId('remittance-amount').props.value).toBe('240.50');
     fireEvent.changeText(screen.getByTestId('remittance-reference'), ' 12345 ');
