@@ -43,3 +43,6 @@ export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequ
 export { CourierFinanceScreen } from './provider/courier_finance_screen';
 export { AddressesScreen } from './account/addresses_screen';
 export { AddAddressScreen } from './account/add_address_screen';
+export const WalletTopUpScreen = placeholderScreen('WalletTopUpScreen', 'إضافة رصيد');
+export const DeleteAccountScreen = placeholderScreen('DeleteAccountScreen', 'حذف الحساب');
+export const AccountDeletedScreen = placeholderScreen('AccountDeletedScreen', 'تم حذف الحساب');

@@ -185,7 +185,7 @@ export function AddAddressScreen({ navigation, route }: ScreenProps<'AddAddressS
 
 const styles = StyleSheet.create({
   content: { gap: 14 },
-  mapBox: { height: 235, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.iconBox },
+  mapBox: { height: 235, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.uploadIconBox },
   banner: {
     position: 'absolute',
     top: 10,

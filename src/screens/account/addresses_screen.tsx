@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     borderColor: palette.cardOutline,
     backgroundColor: palette.white,
   },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.iconBox },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.uploadIconBox },
   avatarDefault: { backgroundColor: palette.darkBlue },
   cardText: { flex: 1, gap: 2 },
   fab: { position: 'absolute', bottom: 20, end: 20, backgroundColor: palette.darkBlue },

@@ -271,7 +271,7 @@ function DocumentUploadTile({ label, attached, fileName, onTap, testID }: Docume
       style={[styles.tile, attached ? styles.tileAttached : null]}
       testID={testID}
     >
-      <View style={[styles.tileIcon, { backgroundColor: attached ? palette.doneIconBox : palette.iconBox }]}>
+      <View style={[styles.tileIcon, { backgroundColor: attached ? palette.doneIconBox : palette.uploadIconBox }]}>
         <MaterialIcon name={attached ? 'check_rounded' : 'add_a_photo_outlined'} size={22} color={attached ? palette.doneIcon : palette.blue} />
       </View>
       <View style={styles.tileText}>
@@ -312,12 +312,12 @@ const styles = StyleSheet.create({
   tileAttached: { backgroundColor: palette.doneFill, borderColor: palette.doneOutline },
   tileIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: 2 },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: palette.note },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: palette.noteBlue },
   noteText: { flex: 1, writingDirection: 'rtl' },
   outlined: { borderRadius: controls.filledButton.radius, borderColor: palette.darkBlue },
   outlinedContent: { height: controls.filledButton.height },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14, borderWidth: 1, borderColor: palette.cardOutline },
-  choiceOn: { borderColor: palette.blue, backgroundColor: palette.iconBox },
+  choiceOn: { borderColor: palette.blue, backgroundColor: palette.uploadIconBox },
   dialog: { backgroundColor: palette.white, borderRadius: 24 },
   dialogBody: { alignItems: 'stretch', gap: 12, padding: 24 },
 });

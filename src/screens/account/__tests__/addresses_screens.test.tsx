@@ -2,16 +2,16 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, Session } from '../../../core/api_client';
 import { ApiException } from '../../../core/transport/api_exception';
-import { renderWithProviders } from '../../customer/__tests__/helpers/order_screens_support';
 import {
   deferred,
   flush,
   messages,
+  renderWithProviders,
   setUpPickerWorld,
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from '../../../widgets/location_picker/__tests__/picker_test_support';
+} from '../../../test_support';
 import { AddAddressScreen } from '../add_address_screen';
 import { AddressesScreen } from '../addresses_screen';
 

@@ -7,8 +7,7 @@ import { MemoryHttpDriver, jsonReply, type RecordedHttpRequest } from '../../../
 import { MemoryImagePicker } from '../../../platform/memory_image_picker';
 import { buildSettings, httpDriver, imagePicker } from '../../../platform/services';
 import { resetMessengerForTests } from '../../../core/message_queue';
-import { renderWithProviders } from '../../customer/__tests__/helpers/order_screens_support';
-import { flush, messages } from '../../../widgets/location_picker/__tests__/picker_test_support';
+import { flush, messages, renderWithProviders } from '../../../test_support';
 import { CourierFinanceScreen } from '../courier_finance_screen';
 import { CourierJoinScreen } from '../courier_join_screen';
 
