@@ -207,6 +207,11 @@ export function openInCurrentTab<N extends AppScreenName>(name: N, ...params: Pa
   return true;
 }
 
+/** Pushes a page on the caller's own stack (the root stack or its tab's). */
+export function openOnSameStack<N extends AppScreenName>(navigation: NavigationLike, name: N, ...params: ParamsArg<N>): void {
+  navigation.dispatch(StackActions.push(name, paramsOf(params)));
+}
+
 /** Replaces the caller's page on its own stack. */
 export function replaceCurrent<N extends AppScreenName>(navigation: NavigationLike, name: N, ...params: ParamsArg<N>): void {
   navigation.dispatch(StackActions.replace(name, paramsOf(params)));
