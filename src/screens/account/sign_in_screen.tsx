@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAction } from '../../hooks/use_action';
-import { replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
+import { openOnSameStack, replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
@@ -355,7 +355,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
 
             <Button
               mode="text"
-              onPress={() => navigation.push('CourierJoinScreen')}
+              onPress={() => openOnSameStack(navigation, 'CourierJoinScreen')}
               icon={({ size, color }) => <MaterialIcon name="delivery_dining_rounded" size={size} color={color} />}
               labelStyle={styles.textButtonLabel}
               style={styles.courierJoin}
