@@ -4,7 +4,7 @@
  */
 import * as http from 'node:http';
 import type { ApiClient, JsonObject } from '../../src/core/api_client';
-import { startStandIn, type StandIn } from '../server';
+import { CONTROL_SECRET_HEADER, startStandIn, type StandIn } from '../server';
 import { freshClient, signInWithPhone } from './stand_in_support';
 
 let standIn: StandIn;
@@ -19,7 +19,14 @@ function control(path: string, body: unknown): Promise<{ status: number; json: J
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${standIn.url}/__control${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length } },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': payload.length,
+          [CONTROL_SECRET_HEADER]: standIn.controlSecret,
+        },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
