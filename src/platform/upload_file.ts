@@ -11,7 +11,7 @@
  * The file system and the upload task come in through `UploadFileSystem`
  * (upload_file_system.ts on the device, a fake in the tests).
  */
-import { encodeUtf8 } from '../core/utf8';
+import { encodeUtf8 } from '../base/utf8';
 import { HttpFailure, type HttpAnswer, type HttpBodyPart, type HttpRequest } from './http_types';
 
 /** The size of the pieces copied from a picked file into the body file. */
