@@ -1,6 +1,7 @@
 import { secureStore } from '../../../platform/services';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
 import { Session } from '../session';
+import { deferred } from '../../../test_support/deferred';
 
 const REMINDERS_KEY = 'zarvo_smart_reminders_v1';
 const USER = { id: 7, name: 'سارة', phone: '01012345678', role: 'customer' };
@@ -12,15 +13,6 @@ function useStore(initial: Record<string, string> = {}): MemorySecureStore {
   return store;
 }
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Holds every store operation matching `op` until `release()`; the value is read after the hold. */
 function holdStore(store: MemorySecureStore, op: 'read' | 'write' | 'remove') {

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/transport/readers';
 import { TrackOrderScreen, type TrackOrderScreenParams } from '../track_order/track_order_screen';
 import {
   deferred,
+  newNavigation,
   details,
   flush,
   messages,
@@ -15,11 +16,11 @@ import {
   tearDownOrderWorld,
   wait,
   type OrderWorld,
-} from './helpers/order_screens_support';
+} from '../../../test_support';
 
 let world: OrderWorld;
 let order: jest.SpyInstance;
-const navigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const navigation = newNavigation();
 
 beforeEach(async () => {
   world = await setUpOrderWorld();

@@ -1,12 +1,12 @@
 /** Shared set-up of the stand-in's tests: the app's client wired to it over real HTTP, a signed-in user, refused calls and upload files. */
 import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
-import { completeSettings } from '../../src/platform/build_settings_types';
-import { nodeHttpDriver } from '../../src/platform/http_node';
-import { MemorySecureStore } from '../../src/platform/memory_secure_store';
-import { buildSettings, httpDriver, secureStore } from '../../src/platform/services';
-import { ApiClient, ApiException, Session, _resetSingletonsForTests } from '../../src/core/api_client';
-import { issueToken, type StandIn } from '../server';
+import { completeSettings } from '../platform/build_settings_types';
+import { nodeHttpDriver } from '../platform/http_node';
+import { MemorySecureStore } from '../platform/memory_secure_store';
+import { buildSettings, httpDriver, secureStore } from '../platform/services';
+import { ApiClient, ApiException, Session, _resetSingletonsForTests } from '../core/api_client';
+import { issueToken, type StandIn } from '../../dev-server/server';
 
 /** Fresh stand-in data, session and client singletons; a new client that talks to `standIn`. */
 export function freshClient(standIn: StandIn): ApiClient {
