@@ -4,8 +4,8 @@
  */
 import * as http from 'node:http';
 import type { ApiClient, JsonObject } from '../../src/core/api_client';
-import { CONTROL_SECRET_HEADER, startStandIn, type StandIn } from '../server';
-import { freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import { startStandIn, type StandIn } from '../server';
+import { controlHeaders, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -24,7 +24,7 @@ function control(path: string, body: unknown): Promise<{ status: number; json: J
         headers: {
           'content-type': 'application/json',
           'content-length': payload.length,
-          [CONTROL_SECRET_HEADER]: standIn.controlSecret,
+          ...controlHeaders(standIn),
         },
       },
       (res) => {
