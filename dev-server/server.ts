@@ -418,8 +418,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sendRecord = async (res: ServerResponse) => {
     if (closed || res.destroyed) return;
     res.writeHead(200, { ...CONTROL_HEADERS, 'content-type': JSON_TYPE });
+    // A client that goes away mid-list ends the wait as well as one that reads on.
     const write = (text: string) =>
-      res.write(text) ? Promise.resolve() : new Promise<void>((resolve) => res.once('drain', resolve));
+      res.write(text)
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            res.once('drain', resolve);
+            res.once('close', resolve);
+          });
     const listed = [...requests];
     await write('[');
     for (let i = 0; i < listed.length; i++) {
