@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, formParts, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
+import { control, expectScreen, formParts, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
 
 /**
  * A courier remits the day's cash with a receipt; a guest applies to join as
@@ -13,12 +13,12 @@ const CUSTOMER = '01011111111';
 const jpeg = (tag: string) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(tag)]);
 
 async function requestsTo(page: Page, method: string, path: string): Promise<RecordedRequest[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   return ((await answer.json()) as RecordedRequest[]).filter((r) => r.method === method && r.path === path);
 }
 
 async function signedIn(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone } });
+  const answer = await control('/token', { data: { phone } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   await seedStoredSession(page, token, user);
   return token;
