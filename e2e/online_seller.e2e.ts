@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
 
 /**
  * A signed-in customer builds a multi-pickup batch from the services tab:
@@ -11,19 +11,8 @@ import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support
 
 const CUSTOMER = '01011111111';
 
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText?: string;
-}
-
-async function recorded(page: Page): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
-  return (await answer.json()) as Recorded[];
-}
-
 async function signedInCustomer(page: Page): Promise<void> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });
+  const answer = await control('/token', { data: { phone: CUSTOMER } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   await seedStoredSession(page, token, user);
 }
@@ -106,7 +95,7 @@ test('a customer pastes three places, fixes the one the search could not place, 
   }
 
   // What was sent: the phone as its digits, the three places in order with their points.
-  const requests = await recorded(page);
+  const requests = await recordedRequests<RecordedRequest>();
   const posted = requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/order-batches');
   expect(posted).toHaveLength(1);
   const sent = JSON.parse(posted[0]!.bodyText!) as Record<string, unknown>;
@@ -132,7 +121,7 @@ test('a customer pastes three places, fixes the one the search could not place, 
   const batchId = Number(opened![1]);
 
   // The stand-in delivers the first shipment; the next silent reload shows it.
-  const delivered = await page.request.post(`${standInUrl()}/__control/order-batches/${batchId}/deliver`, { data: {} });
+  const delivered = await control(`/order-batches/${batchId}/deliver`, { data: {} });
   expect(delivered.ok()).toBe(true);
   await expect(details.getByTestId('shipment-1-status')).toHaveText('تم التسليم', { timeout: 12_000 });
   await snapshot(page, 'online-seller-details');

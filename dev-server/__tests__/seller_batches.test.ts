@@ -10,7 +10,7 @@ import { MESSAGES } from '../catalogue_helpers';
 import { UNAUTHORIZED_MESSAGE } from '../router';
 import { BATCH_MESSAGES } from '../routes/seller_batches';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import { controlHeaders, failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -27,7 +27,7 @@ function control(path: string, body: unknown): Promise<{ status: number; json: J
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${standIn.url}/__control${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length } },
+      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length, ...controlHeaders(standIn) } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -8,7 +8,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { pushForResult, type ScreenProps } from '../navigation/app_navigation';
+import { openOnSameStack, pushForResult, type ScreenProps } from '../navigation/app_navigation';
 import { palette, text } from '../app_theme';
 import { ApiClient } from '../core/api_client';
 import { batchCardModel, batchesCountNote, type BatchCardModel } from '../core/online_seller/batch_list';
@@ -44,7 +44,7 @@ export function OnlineSellerHubScreen({ navigation }: ScreenProps<'OnlineSellerH
   const openBatch = (batchId: number | null) => {
     // The server always sends an id; a card without one opens nothing.
     if (batchId === null) return;
-    navigation.push('SellerBatchDetailsScreen', { batchId });
+    openOnSameStack(navigation, 'SellerBatchDetailsScreen', { batchId });
   };
 
   return (
