@@ -11,10 +11,10 @@ const screenFolders = screenEntries.filter((e) => e.isDirectory() && e.name !== 
 // The files directly in src/screens (the placeholders, the role homes) are shared by every screen folder.
 const sharedScreenFiles = screenEntries.filter((e) => e.isFile()).map((e) => `./${e.name}`);
 
+// The development harness pages render any page of the list, so they may read navigation's page list.
+const devOnlyFolders = new Set(['harness']);
+
 const zones = [
-  // The device layer stands below the app's rules and screens.
-  { target: './src/platform', from: './src/core', message: 'platform/ never imports core/ (shared types go to src/base/).' },
-  { target: './src/platform', from: './src/screens', message: 'platform/ never imports screens/.' },
   // The rules know nothing of what draws them.
   { target: './src/core', from: './src/screens', message: 'core/ never imports screens/.' },
   // A screen folder keeps its internals; what two folders share goes to src/widgets/ or src/core/.
@@ -26,11 +26,20 @@ const zones = [
   })),
   // Screens reach navigation through the route list and its helpers only.
   {
-    target: './src/screens',
+    target: [
+      ...screenFolders.filter((folder) => !devOnlyFolders.has(folder)).map((folder) => `./src/screens/${folder}`),
+      ...sharedScreenFiles.map((file) => `./src/screens/${file.slice(2)}`),
+    ],
     from: './src/navigation',
     except: ['./app_navigation.ts'],
     message: 'Screens use navigation/app_navigation (the route list and the helpers) only.',
   },
+];
+
+// The device layer stands below the app's rules and screens (its tests may wire the real client).
+const platformZones = [
+  { target: './src/platform', from: './src/core', message: 'platform/ never imports core/ (shared types go to src/base/).' },
+  { target: './src/platform', from: './src/screens', message: 'platform/ never imports screens/.' },
 ];
 
 module.exports = defineConfig([
@@ -49,6 +58,13 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/static-components': 'off',
       'react-hooks/use-memo': 'off',
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...zones, ...platformZones] }],
     },
   },
   {
