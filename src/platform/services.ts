@@ -56,3 +56,9 @@ export const imagePicker = slot<import('./image_picker_types').ImagePicker>(
 export const sound = slot<import('./sound_types').SoundService>(
   () => (require('./sound') as typeof import('./sound')).soundImpl,
 );
+
+// ---- Push messages ----
+
+export const push = slot<import('./push_types').PushService>(
+  () => (require('./push') as typeof import('./push')).pushImpl,
+);
