@@ -42,6 +42,19 @@ export class Session {
   beforeSignOut: (() => Promise<unknown> | unknown) | null = null;
   private biometricFlag = false;
   private changes = 0;
+  private readonly clearListeners = new Set<() => void>();
+
+  /**
+   * Runs `listener` at the start of every `clear` (sign-out, the 401 rule,
+   * account deletion, a save with a missing member, a restore that finds
+   * nothing usable). Returns the way to stop listening.
+   */
+  addClearListener(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => {
+      this.clearListeners.delete(listener);
+    };
+  }
 
   /** The bearer token; null when signed out or locked. */
   get token(): string | null {
@@ -180,6 +193,13 @@ export class Session {
   async clear(): Promise<void> {
     this.biometricFlag = false;
     this.set(null, null);
+    for (const listener of [...this.clearListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's failure never stops the session from being cleared.
+      }
+    }
     const store = secureStore.get();
     await Promise.all([store.remove(TOKEN_KEY), store.remove(USER_KEY), store.remove(BIOMETRIC_KEY)]);
   }
