@@ -91,6 +91,12 @@ export type RootStackParamList = {
   };
   AddressesScreen: undefined;
   AddAddressScreen: ResultParams | undefined;
+  // The account hub and the wallet, also pushed with their own app bar (and the partner's bar).
+  ProfileScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletTopUpScreen: ResultParams | undefined;
+  DeleteAccountScreen: undefined;
+  AccountDeletedScreen: undefined;
 };
 
 export type AppStackParamList = RootStackParamList;
