@@ -7,7 +7,7 @@
 import { push } from '../platform/services';
 import type { PushMessage, Unsubscribe } from '../platform/push_types';
 import { ApiClient } from './api_client';
-import { Session } from './session';
+import { Session } from './session/session';
 
 export type { PushMessage } from '../platform/push_types';
 

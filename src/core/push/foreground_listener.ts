@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../platform/push_types';
 import { showMessage } from '../message_queue';
 import { ProviderOrderAlarm } from '../provider_order_alarm';
-import { Session } from '../session';
+import { Session } from '../session/session';
 import { notificationText, providerAlertOf } from './foreground_message';
 
 /** The listener start-up subscribes to the foreground messages. */

@@ -4,7 +4,7 @@
  * text shows as a transient message.
  */
 import type { PushMessage } from '../../platform/push_types';
-import { readText, wholeNumberOf } from '../readers';
+import { readText, wholeNumberOf } from '../transport/readers';
 
 const PROVIDER_ROLES = new Set(['partner', 'courier', 'driver']);
 
