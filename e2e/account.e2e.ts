@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, formParts, recordedHeader, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
+import { control, expectScreen, formParts, recordedHeader, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
 
 /**
  * The account pages: a wallet top-up by transfer with its receipt, account
@@ -10,12 +10,12 @@ import { expectScreen, formParts, recordedHeader, seedStoredSession, snapshot, s
 const CUSTOMER = '01011111111';
 
 async function requestsTo(page: Page, method: string, path: string): Promise<RecordedRequest[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   return ((await answer.json()) as RecordedRequest[]).filter((r) => r.method === method && r.path === path);
 }
 
 async function signedIn(page: Page, phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone } });
+  const answer = await control('/token', { data: { phone } });
   const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
   await seedStoredSession(page, session.token, session.user);
   return session;
@@ -87,7 +87,7 @@ test('a person deletes the account through the typed word', async ({ page }) => 
 });
 
 test('a customer signs out from the account tab and stays signed out after a reload', async ({ page }) => {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });
+  const answer = await control('/token', { data: { phone: CUSTOMER } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   // Stored once (not by an init script, which would store it again on the reload).
   await page.goto(standInUrl());
