@@ -52,7 +52,7 @@ export function StaffAccountScreen() {
       contentStyle={styles.content}
     >
       <View style={styles.card}>
-        <MaterialIcon name="admin_panel_settings_outlined" size={56} color={palette.darkBlue} />
+        <MaterialIcon name="admin_panel_settings_outlined" size={56} color={palette.darkBlue} style={styles.centredIcon} />
         <Text style={[text(20, 900, palette.ink), styles.centred]} testID="staff-greeting">
           {staffGreeting(user)}
         </Text>
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   centred: { textAlign: 'center', writingDirection: 'rtl' },
+  centredIcon: { alignSelf: 'center' },
   outlined: { borderColor: palette.darkBlue, borderRadius: 16 },
   outlinedContent: { height: 54 },
 });
