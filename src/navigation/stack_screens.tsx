@@ -34,7 +34,6 @@ import { TrackOrderScreen } from '../screens/customer/track_order/track_order_sc
 import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
 import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = React.ComponentType<any>;
 
 export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
