@@ -9,7 +9,7 @@ export interface Segment<C extends string> {
 }
 
 export interface SegmentsProps<C extends string> {
-  segments: ReadonlyArray<Segment<C>>;
+  segments: readonly Segment<C>[];
   selected: C;
   onSelect: (code: C) => void;
   /** Scrolls sideways when the segments do not fit; otherwise they share the width. */

@@ -86,7 +86,7 @@ import { OutlinedAction } from './outlined_action';
 import { Segments, type Segment } from './segments';
 import { ShipmentEditor, StepTitle } from './shipment_editor';
 
-const PAYMENT_SEGMENTS: ReadonlyArray<Segment<BatchPaymentMethod>> = [
+const PAYMENT_SEGMENTS: readonly Segment<BatchPaymentMethod>[] = [
   { code: 'cash', label: PAY_CASH },
   { code: 'wallet', label: PAY_WALLET },
 ];

@@ -63,7 +63,7 @@ export function batchHeaderModel(details: BatchDetails): BatchHeaderModel {
 export type ShipmentFilter = 'all' | 'active' | 'completed' | 'issues';
 
 /** The segments, in order. */
-export const SHIPMENT_FILTERS: ReadonlyArray<{ code: ShipmentFilter; label: string }> = [
+export const SHIPMENT_FILTERS: readonly { code: ShipmentFilter; label: string }[] = [
   { code: 'all', label: 'الكل' },
   { code: 'active', label: 'قيد التنفيذ' },
   { code: 'completed', label: 'مكتملة' },

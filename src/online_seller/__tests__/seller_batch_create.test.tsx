@@ -155,7 +155,7 @@ describe('pasted lines', () => {
 
   it('become places at once, looked up five at a time, and the message counts the places still without a point', async () => {
     await openBuilder();
-    const answers: Array<Deferred<JsonMap[]>> = [];
+    const answers: Deferred<JsonMap[]>[] = [];
     search.mockImplementation(() => {
       const answer = deferred<JsonMap[]>();
       answers.push(answer);

@@ -18,7 +18,7 @@ const shipments = [
   { id: 7 },
 ];
 
-const passing = (filter: string, list: Array<Record<string, unknown>> = shipments) =>
+const passing = (filter: string, list: Record<string, unknown>[] = shipments) =>
   list.filter((s) => matchesShipmentFilter(s, filter)).map((s) => s.id);
 
 describe('the filter segments', () => {
