@@ -83,7 +83,7 @@ describe('the checkout orders', () => {
   ])('stores %s with its lines and fees', async (_what, change) => {
     const proofPath = change.paymentMethod === 'instapay' ? jpegFile(tmp, 'إيصال.jpg') : null;
     const created = await submitOrder(restaurantOrderRequest(input({ ...change, proofPath })), api);
-    const { order } = await api.order(created.id!);
+    const order = (await api.order(created.id!)).order as JsonObject;
     expect(order).toMatchObject({ order_type: 'restaurant', status: 'pending', payment_method: change.paymentMethod ?? 'cash' });
     expect((order.items as unknown[]).length).toBe((change.lines ?? input().lines).length);
     if (proofPath) expect(order).toMatchObject({ payment_status: 'under_review' });
