@@ -42,20 +42,15 @@ import {
 import type { JsonMap, MapPoint } from '../../../core/readers';
 import type { ServiceInfo } from '../../../core/service_catalog';
 import { pickScheduledAt } from '../../../shared_ui_helpers';
-import { buildSettings, imagePicker } from '../../../platform/services';
+import { buildSettings } from '../../../platform/services';
+import { pickReceiptPhoto, type PickedImage } from '../../../widgets/transfer_receipt';
 import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
 import { useLatest } from '../../../widgets/screen_hooks';
 import { useMountedRef } from '../../../widgets/screen_hooks';
 
 export type WizardStep = 0 | 1 | 2;
 
-/** A picked photo of a transfer receipt. */
-export interface PickedImage {
-  /** The file's name, shown on the receipt button. */
-  readonly name: string;
-  /** Its local path, sent with the order. */
-  readonly path: string;
-}
+export type { PickedImage } from '../../../widgets/transfer_receipt';
 
 /** What the wizard holds besides its texts. */
 export interface OrderFlowFields {
@@ -128,8 +123,7 @@ export interface OrderFlowNavigation extends NavigationLike {
   goBack(): void;
 }
 
-/** The receipt photo: JPEG quality 86, at most 1800 pixels wide. */
-export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 });
+export { receiptPickOptions } from '../../../widgets/transfer_receipt';
 
 /** The shell's orders tab. */
 const ordersTabIndex = 2;
@@ -312,8 +306,8 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
 
   /** The receipt button: one photo from the gallery; a cancel keeps the receipt already attached. */
   const pickPaymentProof = async (): Promise<void> => {
-    const picked = await imagePicker.get().fromGallery(receiptPickOptions);
-    if (picked && mounted.current) patch({ proofImage: { name: picked.name, path: picked.path } });
+    const picked = await pickReceiptPhoto();
+    if (picked && mounted.current) patch({ proofImage: picked });
   };
 
   // ---- Step 2: payment ----
