@@ -2,11 +2,12 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
-import { resetRoot, type AppStackNavigation } from '../../app_navigation';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { closeWithResult, resetRoot, type AppStackNavigation, type ResultParams } from '../../app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, ApiException, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
+import { signInEnding } from '../../core/role_routing';
 import {
   SIGN_IN_MESSAGES,
   authenticateBiometrically,
@@ -53,10 +54,12 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
  * Sign-in and new accounts: a WhatsApp code to a mobile number, a password
  * with the number or the e-mail, or a new account by e-mail. Every way ends
  * in `finishLogin`, which may offer biometric sign-in and then replaces the
- * whole root stack with the role router.
+ * whole root stack with the role router, or, for a customer whose opener
+ * waits on the sign-in (`pushForResult`), closes with true.
  */
 export function SignInScreen() {
   const navigation = useNavigation<AppStackNavigation>();
+  const route = useRoute();
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
@@ -103,7 +106,10 @@ export function SignInScreen() {
         if (await authenticateBiometrically(enableBiometricsReason)) await Session.instance.enableBiometricLogin();
       }
     }
-    if (mounted.current) resetRoot('RoleHome');
+    if (!mounted.current) return;
+    const openerWaits = typeof (route.params as ResultParams | undefined)?.resultId === 'string';
+    if (signInEnding(openerWaits, Session.instance.user) === 'returnToOpener') closeWithResult(navigation, route, true);
+    else resetRoot('RoleHome');
   };
 
   /** The phone code flow: ask for the code, then verify it. */
