@@ -24,6 +24,12 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** Kiosks' own mark (the kiosk service's colour). */
+  amber: '#F7B500',
+  /** A route and its fees worked out. */
+  routeGreen: '#12875A',
+  /** The fill of a chosen tile. */
+  chosenFill: '#EAF3FF',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;
