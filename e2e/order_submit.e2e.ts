@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { expectScreen, header, multipartParts, orderPosts, postedWith, seedStoredSession, snapshot, standInUrl } from './support';
 
 /**
  * Placing an order from the wizard's review step: a ride in cash as JSON, a
@@ -9,59 +9,6 @@ import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support
  */
 
 const CUSTOMER = '01011111111';
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body?: string;
-  bodyText?: string;
-  time: number;
-}
-
-async function orderPosts(page: Page): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
-  return ((await answer.json()) as Recorded[]).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
-}
-
-const header = (r: Recorded, name: string) => r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
-
-/** The order this page posted: the one sent with this session's token. */
-async function postedWith(page: Page, token: string): Promise<Recorded> {
-  const mine = (await orderPosts(page)).filter((r) => header(r, 'authorization') === `Bearer ${token}`);
-  expect(mine).toHaveLength(1);
-  return mine[0]!;
-}
-
-interface FormPart {
-  name: string;
-  filename: string | null;
-  contentType: string | null;
-  bytes: Buffer;
-}
-
-/** The parts of a multipart body, in the order sent. */
-function multipartParts(r: Recorded): FormPart[] {
-  const boundary = /boundary=(.+)$/.exec(header(r, 'content-type') ?? '')?.[1];
-  if (!boundary) throw new Error('no multipart boundary');
-  const raw = Buffer.from(r.body ?? '', 'base64');
-  const text = raw.toString('latin1');
-  expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
-  return text
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const body = chunk.slice(2, -2); // the CRLF after the boundary and before the next one
-      const split = body.indexOf('\r\n\r\n');
-      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
-      return {
-        name: /name="([^"]*)"/.exec(head)![1]!,
-        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
-        contentType: /Content-Type: (.*)/i.exec(head)?.[1] ?? null,
-        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
-      };
-    });
-}
 
 async function signedInCustomer(page: Page): Promise<string> {
   const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });

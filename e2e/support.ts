@@ -30,3 +30,67 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export async function expectScreen(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
 }
+
+/** A request as the stand-in recorded it. */
+export interface Recorded {
+  method: string;
+  path: string;
+  headers: Array<[string, string]>;
+  body?: string;
+  bodyText?: string;
+  time: number;
+}
+
+/** Every POST /orders the stand-in received so far. */
+export async function orderPosts(page: Page): Promise<Recorded[]> {
+  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  return ((await answer.json()) as Recorded[]).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
+}
+
+export const header = (r: Recorded, name: string): string | null =>
+  r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
+
+/** The order this page posted: the one sent with this session's token. */
+export async function postedWith(page: Page, token: string): Promise<Recorded> {
+  const mine = (await orderPosts(page)).filter((r) => header(r, 'authorization') === `Bearer ${token}`);
+  expect(mine).toHaveLength(1);
+  return mine[0]!;
+}
+
+export interface FormPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  bytes: Buffer;
+}
+
+/** The parts of a multipart body, in the order sent. */
+export function multipartParts(r: Recorded): FormPart[] {
+  const boundary = /boundary=(.+)$/.exec(header(r, 'content-type') ?? '')?.[1];
+  if (!boundary) throw new Error('no multipart boundary');
+  const raw = Buffer.from(r.body ?? '', 'base64');
+  const text = raw.toString('latin1');
+  expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
+  return text
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const body = chunk.slice(2, -2); // the CRLF after the boundary and before the next one
+      const split = body.indexOf('\r\n\r\n');
+      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
+      return {
+        name: /name="([^"]*)"/.exec(head)![1]!,
+        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+        contentType: /Content-Type: (.*)/i.exec(head)?.[1] ?? null,
+        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
+      };
+    });
+}
+
+/** A session for the seeded account with `phone`, stored before the app starts; its token. */
+export async function signedInAs(page: Page, phone: string): Promise<string> {
+  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone } });
+  const { token, user } = (await answer.json()) as { token: string; user: object };
+  await seedStoredSession(page, token, user);
+  return token;
+}
