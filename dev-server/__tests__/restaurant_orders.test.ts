@@ -8,13 +8,13 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import type { ApiClient, JsonObject } from '../../src/core/api_client';
-import { submitOrder } from '../../src/core/order_request';
+import { submitOrder } from '../../src/core/orders/order_wizard_request';
 import { restaurantOrderRequest, type RestaurantOrderInput } from '../../src/core/restaurants/checkout_rules';
 import { isOpenNow, priceOf, readMenu, recordId } from '../../src/core/restaurants/menu_rules';
-import { readMapPoint } from '../../src/core/readers';
+import { readMapPoint } from '../../src/core/transport/readers';
 import { SEED_ACCOUNTS } from '../seed';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

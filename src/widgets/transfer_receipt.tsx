@@ -8,7 +8,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette, text } from '../app_theme';
-import { withOpacity } from '../core/colors';
+import { withOpacity } from '../base/colors';
 import { rightAlignedText } from '../platform/physical_side';
 import { imagePicker } from '../platform/services';
 import { MaterialIcon } from './material_icon';

@@ -4,11 +4,11 @@
  * the confirm button, the checks before sending, and the order-creation
  * request written through the one order writer.
  */
-import { writeJson } from '../json_writer';
-import { money } from '../order_review';
-import { buildOrderRequest, orderFields, orderZoneId, type OrderFields, type OrderRequest } from '../order_request';
+import { writeJson } from '../transport/json_writer';
+import { money } from '../orders/order_wizard_review';
+import { buildOrderRequest, orderFields, orderZoneId, type OrderFields, type OrderRequest } from '../orders/order_wizard_request';
 import { apiDateTime } from '../shared_helpers';
-import { asJsonMap, numberOf, readMapPoint, textForm, type JsonMap, type MapPoint } from '../readers';
+import { asJsonMap, numberOf, readMapPoint, textForm, type JsonMap, type MapPoint } from '../transport/readers';
 import type { CartLine } from './menu_rules';
 
 export const CHECKOUT_TEXTS = {

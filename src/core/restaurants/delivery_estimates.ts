@@ -8,8 +8,8 @@
  * running mark while the newest one still runs (letting the order through
  * before its fee is known).
  */
-import { samePoint } from '../route_answer';
-import type { MapPoint } from '../readers';
+import { samePoint } from '../maps/route_answer';
+import type { MapPoint } from '../transport/readers';
 
 export class EstimateRequests {
   private latest = 0;

@@ -4,8 +4,8 @@
  * category headings and the cart lines handed to the checkout. Restaurants
  * and kiosks share all of them; only a few texts differ.
  */
-import { money } from '../order_review';
-import { asJsonMap, intOf, parseDecimalText, readObject, readObjectList, readText, textForm, type JsonMap } from '../readers';
+import { money } from '../orders/order_wizard_review';
+import { asJsonMap, intOf, parseDecimalText, readObject, readObjectList, readText, textForm, type JsonMap } from '../transport/readers';
 
 export const MENU_TEXTS = {
   otherCategory: 'أصناف أخرى',

@@ -3,11 +3,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { closeWithResult, resetRoot, type AppStackNavigation, type ResultParams } from '../../app_navigation';
+import { closeWithResult, resetRoot, type AppStackNavigation, type ResultParams } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, ApiException, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
-import { signInEnding } from '../../core/role_routing';
+import { signInEnding } from '../../core/session/role_routing';
 import {
   SIGN_IN_MESSAGES,
   authenticateBiometrically,
@@ -32,13 +32,12 @@ import {
   switchTab,
   type SignInAction,
   type SignInForm,
-} from '../../core/sign_in_rules';
+} from '../../core/sign_in/sign_in_rules';
 import { buildSettings } from '../../platform/services';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';
 import {
   AuthBackground,
-  AuthField,
   AuthModeButton,
   AuthModeSwitch,
   GoogleMark,
@@ -47,6 +46,7 @@ import {
   SocialAuthButton,
   useBiometricActivationDialog,
 } from './sign_in_parts';
+import { ZarvoTextField } from '../../widgets/ui';
 
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
@@ -231,7 +231,8 @@ export function SignInScreen() {
 
             <View style={styles.card}>
               {layout.showName ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label="الاسم الكامل"
                   icon="person_outline_rounded"
                   value={form.name}
@@ -256,7 +257,9 @@ export function SignInScreen() {
                 </AuthModeSwitch>
               ) : null}
 
-              <AuthField
+              <ZarvoTextField
+
+                autoCapitalize="none"
                 label={texts.identifierLabel}
                 icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
                 value={form.identifier}
@@ -268,16 +271,17 @@ export function SignInScreen() {
               />
 
               {layout.showPassword ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label={texts.passwordLabel}
                   icon="lock_outline_rounded"
                   value={form.password}
                   onChangeText={(password) => edit({ password })}
-                  secure={!passwordVisible}
+                  secureTextEntry={!passwordVisible}
                   returnKeyType="done"
                   onSubmitEditing={onPasswordDone}
                   testID="sign-in-password"
-                  trailing={
+                  endAccessory={
                     <IconButton
                       icon={({ size, color }) => (
                         <MaterialIcon
@@ -286,7 +290,7 @@ export function SignInScreen() {
                           color={color}
                         />
                       )}
-                      iconColor="#6B7A8F"
+                      iconColor={palette.muted}
                       size={21}
                       accessibilityLabel={passwordVisible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
                       onPress={() => setPasswordVisible((visible) => !visible)}
@@ -299,7 +303,8 @@ export function SignInScreen() {
 
               {layout.showCode ? (
                 <View>
-                  <AuthField
+                  <ZarvoTextField
+                    autoCapitalize="none"
                     label={texts.codeLabel}
                     icon="pin_outlined"
                     value={form.code}
@@ -360,14 +365,14 @@ export function SignInScreen() {
               <View style={styles.socialRow}>
                 <SocialAuthButton
                   label="Google"
-                  color="#DB4437"
+                  color={palette.googleRed}
                   icon={<GoogleMark />}
                   onPressed={busy ? null : () => void socialLogin('google')}
                 />
                 <SocialAuthButton
                   label="Apple"
-                  color="#000000"
-                  icon={<MaterialIcon name="apple" size={22} color="#000000" />}
+                  color={palette.black}
+                  icon={<MaterialIcon name="apple" size={22} color={palette.black} />}
                   onPressed={busy ? null : () => void socialLogin('apple')}
                 />
               </View>
@@ -405,7 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 4 },
@@ -413,7 +418,7 @@ const styles = StyleSheet.create({
   },
   wordmark: { width: 170, height: 76 },
   title: { ...text(26, 900, palette.ink), textAlign: 'center', lineHeight: 38 },
-  subtitle: { ...text(14, 500, '#5B6B82'), textAlign: 'center', marginTop: -10 },
+  subtitle: { ...text(14, 500, palette.fieldIcon), textAlign: 'center', marginTop: -10 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 22,
@@ -425,7 +430,7 @@ const styles = StyleSheet.create({
   eye: { margin: 0 },
   textButtonLabel: text(14, 700, palette.blue),
   changeNumber: { alignSelf: 'flex-start', marginTop: 4 },
-  outlined: { borderRadius: 16, borderColor: '#CFE0F3' },
+  outlined: { borderRadius: 16, borderColor: palette.lightBlueOutline },
   outlinedContent: { height: 50 },
   outlinedLabel: text(14, 800, palette.darkBlue),
   socialRow: { flexDirection: 'row', gap: 12 },

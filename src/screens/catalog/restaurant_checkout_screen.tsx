@@ -12,16 +12,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openShellTab, pushAfterFirstPage, type ScreenProps } from '../../app_navigation';
+import { openShellTab, pushAfterFirstPage, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
-import { withOpacity } from '../../core/colors';
+import { ApiException } from '../../core/transport/api_exception';
+import { withOpacity } from '../../base/colors';
 import { normalizeDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
-import { money } from '../../core/order_review';
-import { orderCreatedWithoutIdMessage, submitOrder } from '../../core/order_request';
-import type { JsonMap, MapPoint } from '../../core/readers';
+import { money } from '../../core/orders/order_wizard_review';
+import { orderCreatedWithoutIdMessage, submitOrder } from '../../core/orders/order_wizard_request';
+import type { JsonMap, MapPoint } from '../../core/transport/readers';
 import {
   CHECKOUT_TEXTS,
   checkoutError,

@@ -5,11 +5,11 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app_navigation';
+import type { ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { withOpacity } from '../../core/colors';
-import type { JsonMap } from '../../core/readers';
+import { withOpacity } from '../../base/colors';
+import type { JsonMap } from '../../core/transport/readers';
 import { cardSubtitle, cardTitle, isOpenNow, listTexts, menuBusinessName, recordId } from '../../core/restaurants/menu_rules';
 import { mediaUrl } from '../../core/shared_helpers';
 import { useLoad } from '../../hooks/use_load';
@@ -74,7 +74,7 @@ export function RestaurantListScreen({ navigation, route }: ScreenProps<'Restaur
 
 function RestaurantCard({ record, isKiosk, onPress }: { record: JsonMap; isKiosk: boolean; onPress: () => void }) {
   const open = isOpenNow(record);
-  const mark = isKiosk ? palette.amber : palette.orange;
+  const mark = isKiosk ? palette.kioskAmber : palette.orange;
   const placeholder = (
     <View style={[styles.logo, { backgroundColor: withOpacity(mark, 0.12) }]} testID="restaurant-logo-placeholder">
       <MaterialIcon name={isKiosk ? 'storefront' : 'restaurant'} size={28} color={mark} />

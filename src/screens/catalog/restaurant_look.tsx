@@ -5,8 +5,8 @@
  */
 import React, { useState, type ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { defaultServices, type ServiceInfo } from '../../core/service_catalog';
-import { serviceVisualTheme, type ServiceVisualTheme } from '../../core/service_visual_theme';
+import { defaultServices, type ServiceInfo } from '../../core/catalog/service_catalog';
+import { serviceVisualTheme, type ServiceVisualTheme } from '../../core/catalog/service_visual_theme';
 import { ServiceFlowBackground } from '../../widgets/service_visuals';
 
 export interface RestaurantLook {

@@ -8,13 +8,13 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushForResult, type ScreenProps } from '../../app_navigation';
+import { pushForResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { withOpacity } from '../../core/colors';
+import { withOpacity } from '../../base/colors';
 import { showMessage } from '../../core/message_queue';
-import { money } from '../../core/order_review';
-import { readText, type JsonMap } from '../../core/readers';
+import { money } from '../../core/orders/order_wizard_review';
+import { readText, type JsonMap } from '../../core/transport/readers';
 import {
   MENU_TEXTS,
   canContinue,

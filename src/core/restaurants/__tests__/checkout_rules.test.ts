@@ -2,7 +2,7 @@ import { completeSettings } from '../../../platform/build_settings_types';
 import { MemoryHttpDriver, jsonReply } from '../../../platform/memory_http';
 import { buildSettings, httpDriver } from '../../../platform/services';
 import { ApiClient, Session, _resetSingletonsForTests } from '../../api_client';
-import { submitOrder } from '../../order_request';
+import { submitOrder } from '../../orders/order_wizard_request';
 import {
   CHECKOUT_CHECKS,
   checkoutError,

@@ -14,7 +14,7 @@ import {
   totalOf,
   type CartQuantities,
 } from '../menu_rules';
-import { money } from '../../order_review';
+import { money } from '../../orders/order_wizard_review';
 
 describe('the open rule reads the text form of "is_open_now"', () => {
   it.each<[string, unknown, boolean]>([

@@ -7,7 +7,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, text } from '../../../app_theme';
-import { withOpacity } from '../../../core/colors';
+import { withOpacity } from '../../../base/colors';
 import {
   REVIEW_TEXTS,
   offersPaymentOptions,
@@ -16,11 +16,11 @@ import {
   reviewSummaryRows,
   transferDestination,
   type ReviewRow,
-} from '../../../core/order_review';
-import { requiresPaymentProof } from '../../../core/order_wizard_form';
+} from '../../../core/orders/order_wizard_review';
+import { requiresPaymentProof } from '../../../core/orders/order_wizard_form';
 import { buildSettings } from '../../../platform/services';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { SummaryRow } from '../../account/shared_components';
+import { SummaryRow } from '../../../widgets/ui';
 import { StepHeading, stepStyles } from './step_parts';
 import { TransferDestinationBox } from '../../../widgets/transfer_receipt';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   transfer: { gap: 12, paddingVertical: 8 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 6 },
-  footnote: { ...text(12, 600, '#6B7B8F'), textAlign: 'center' },
+  footnote: { ...text(12, 600, palette.muted), textAlign: 'center' },
 });
