@@ -11,8 +11,12 @@
  * 10 app-review customer.
  *
  * Fixtures worth knowing:
- * - businesses 1-3 restaurants, 4-5 kiosks, 6-8 stores, 9 pharmacy,
- *   10-11 clinics, 12 veterinary clinic, 13 home nursing; products from 101;
+ * - businesses 1-3 restaurants (3 closed, opening at 13:00), 4-5 kiosks,
+ *   6-8 stores, 9 pharmacy, 10-11 clinics, 12 veterinary clinic, 13 home
+ *   nursing, 14 a restaurant the administration has not placed on the map
+ *   (no "lat"/"lng"); products from 101, with 136 (a price that is not a
+ *   number) and 137 (no price) at restaurant 2 and 140 at kiosk 5 without a
+ *   category;
  * - orders: 1001 the customer's meal in transit with courier 2 (chat, code
  *   from `otpFor`), 1002 a completed ride not yet rated, 1003 cancelled,
  *   1004 completed with confirmed invoice, 1005 new for the partner,
