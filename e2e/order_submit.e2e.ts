@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, header, multipartParts, orderPosts, postedWith, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, header, multipartParts, orderPosts, postedWith, seedStoredSession, snapshot, standInUrl } from './support';
 
 /**
  * Placing an order from the wizard's review step: a ride in cash as JSON, a
@@ -11,7 +11,7 @@ import { expectScreen, header, multipartParts, orderPosts, postedWith, seedStore
 const CUSTOMER = '01011111111';
 
 async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });
+  const answer = await control('/token', { data: { phone: CUSTOMER } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   await seedStoredSession(page, token, user);
   return token;
@@ -66,7 +66,7 @@ test.describe('placing an order from the review step', () => {
     await expectScreen(page, 'screen-TrackOrderScreen');
     await expect(page.getByTestId('screen-OrderFlowScreen')).toHaveCount(0);
 
-    const posted = await postedWith(page, token);
+    const posted = await postedWith(token);
     expect(header(posted, 'content-type')).toMatch(/^application\/json/);
     const body = JSON.parse(posted.bodyText!) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -124,7 +124,7 @@ test.describe('placing an order from the review step', () => {
     await mainButton(page).click();
     await expectScreen(page, 'screen-TrackOrderScreen');
 
-    const posted = await postedWith(page, token);
+    const posted = await postedWith(token);
     expect(header(posted, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
     const parts = multipartParts(posted);
     expect(parts.map((p) => p.name)).toEqual([
@@ -157,7 +157,7 @@ test.describe('placing an order from the review step', () => {
     await expectScreen(page, 'screen-SignInScreen');
     // The sign-in page covers the whole shell: it is on the root stack.
     await expect(page.getByTestId('screen-MainShell')).toBeHidden();
-    expect((await orderPosts(page)).filter((r) => header(r, 'authorization') === null)).toEqual([]);
+    expect((await orderPosts()).filter((r) => header(r, 'authorization') === null)).toEqual([]);
 
     // Back without signing in: the wizard is still on its review.
     await page.getByTestId('sign-in-back').click();

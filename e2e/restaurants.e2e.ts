@@ -80,7 +80,7 @@ test.describe('restaurants', () => {
     await expect(checkout(page).getByTestId('receipt-button')).toHaveAccessibleName('تم إرفاق إيصال إنستاباي.jpg');
     await checkout(page).getByTestId('checkout-confirm').click();
     await expect(page.getByText('أدخل رقم عملية التحويل كاملاً')).toBeVisible();
-    expect((await orderPosts(page)).filter((r) => header(r, 'authorization') === `Bearer ${token}`)).toEqual([]);
+    expect((await orderPosts()).filter((r) => header(r, 'authorization') === `Bearer ${token}`)).toEqual([]);
 
     await checkout(page).getByTestId('checkout-reference').fill(' IP-778899 ');
     await checkout(page).getByTestId('checkout-notes').fill('  بدون بصل  ');
@@ -97,7 +97,7 @@ test.describe('restaurants', () => {
     await expect(page.getByTestId('screen-RestaurantMenuScreen')).toHaveCount(0);
     await expect(page.getByTestId('screen-RestaurantListScreen')).toHaveCount(0);
 
-    const posted = await postedWith(page, token);
+    const posted = await postedWith(token);
     expect(header(posted, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
     const parts = multipartParts(posted);
     expect(parts.map((p) => p.name)).toEqual([

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../navigation/app_navigation';
+import { openOnSameStack, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
 import { withOpacity } from '../../base/colors';
@@ -33,7 +33,7 @@ export function RestaurantListScreen({ navigation, route }: ScreenProps<'Restaur
   const openMenu = (record: JsonMap) => {
     const partnerId = recordId(record);
     if (partnerId === null) return;
-    navigation.push('RestaurantMenuScreen', {
+    openOnSameStack(navigation, 'RestaurantMenuScreen', {
       partnerId,
       businessName: menuBusinessName(record, isKiosk),
       isKiosk,

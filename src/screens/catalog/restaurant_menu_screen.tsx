@@ -8,7 +8,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushForResult, type ScreenProps } from '../../navigation/app_navigation';
+import { openOnSameStack, pushForResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
 import { withOpacity } from '../../base/colors';
@@ -78,7 +78,7 @@ export function RestaurantMenuScreen({ navigation, route }: ScreenProps<'Restaur
         if (!mounted.current || Session.instance.token === null) return;
       }
       if (!mounted.current) return;
-      navigation.push('RestaurantCheckoutScreen', { partnerId, businessName, restaurant, lines, subtotal, isKiosk });
+      openOnSameStack(navigation, 'RestaurantCheckoutScreen', { partnerId, businessName, restaurant, lines, subtotal, isKiosk });
     } finally {
       opening.current = false;
     }

@@ -56,7 +56,10 @@ describe('the list', () => {
     expect(screen.getByText('مطعم')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('restaurant-card-5'));
-    expect(navigation.push).toHaveBeenCalledWith('RestaurantMenuScreen', { partnerId: 5, businessName: 'الكشك', isKiosk: true });
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      type: 'PUSH',
+      payload: { name: 'RestaurantMenuScreen', params: { partnerId: 5, businessName: 'الكشك', isKiosk: true } },
+    });
   });
 
   it('shows a failure with its retry, then the list', async () => {
@@ -187,18 +190,24 @@ describe('the menu', () => {
     fireEvent.press(screen.getByTestId('menu-item-104-plus'));
     fireEvent.press(screen.getByTestId('menu-continue'));
     await wait();
-    expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.push).toHaveBeenCalledWith('RestaurantCheckoutScreen', {
-      partnerId: 1,
-      businessName: 'بيت المشويات',
-      restaurant: grill.restaurant,
-      lines: [
-        { product_id: 101, quantity: 1 },
-        { product_id: 102, quantity: 2 },
-        { product_id: 104, quantity: 1 },
-      ],
-      subtotal: 265,
-      isKiosk: false,
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      type: 'PUSH',
+      payload: {
+        name: 'RestaurantCheckoutScreen',
+        params: {
+          partnerId: 1,
+          businessName: 'بيت المشويات',
+          restaurant: grill.restaurant,
+          lines: [
+            { product_id: 101, quantity: 1 },
+            { product_id: 102, quantity: 2 },
+            { product_id: 104, quantity: 1 },
+          ],
+          subtotal: 265,
+          isKiosk: false,
+        },
+      },
     });
   });
 });
