@@ -9,6 +9,8 @@ import { expectScreen, header, multipartParts, orderPosts, postedWith, signedInA
  */
 
 const CUSTOMER = '01011111111';
+/** The guest signs in as another customer, so no other flow's sign-in records get mixed with it. */
+const GUEST_SIGNING_IN = '01099999999';
 
 /** From the shell's services tab, through the restaurant intro, to the list. */
 async function openRestaurants(page: Page, guest: boolean) {
@@ -139,7 +141,7 @@ test.describe('restaurants', () => {
 
     await menu(page).getByTestId('menu-continue').click();
     await expectScreen(page, 'screen-SignInScreen');
-    await page.getByTestId('sign-in-identifier').fill(CUSTOMER);
+    await page.getByTestId('sign-in-identifier').fill(GUEST_SIGNING_IN);
     await page.getByTestId('sign-in-password').fill('secret123');
     await page.getByText('الدخول بكلمة المرور').click();
     await expectScreen(page, 'screen-RestaurantCheckoutScreen');
