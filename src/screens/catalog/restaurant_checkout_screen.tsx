@@ -7,236 +7,55 @@
  * through the one order writer, as JSON or, with a receipt, as multipart.
  * On success every page above the tab's first is replaced by tracking.
  */
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openShellTab, pushAfterFirstPage, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
-import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/transport/api_exception';
 import { withOpacity } from '../../base/colors';
 import { normalizeDigits } from '../../core/digits';
-import { showMessage } from '../../core/message_queue';
 import { money } from '../../core/orders/order_wizard_review';
-import { orderCreatedWithoutIdMessage, submitOrder } from '../../core/orders/order_wizard_request';
-import type { JsonMap, MapPoint } from '../../core/transport/readers';
 import {
   CHECKOUT_TEXTS,
-  checkoutError,
   checkoutPaymentOptions,
   confirmEnabled,
   confirmLabel,
-  isSelectable,
-  paymentDetailsFrom,
-  readDeliveryEstimate,
   requiresProof,
-  restaurantLocation,
-  restaurantOrderRequest,
   statusLine,
   totalsRows,
   transferDetails,
   unavailableNote,
-  type CheckoutPayment,
   type CheckoutPaymentOption,
-  type EstimateState,
 } from '../../core/restaurants/checkout_rules';
-import { EstimateRequests } from '../../core/restaurants/delivery_estimates';
 import { scheduledAtLabel } from '../../core/shared_helpers';
-import { useAction } from '../../hooks/use_action';
-import { useLoad } from '../../hooks/use_load';
+import type { ScreenProps } from '../../navigation/app_navigation';
 import { rightAlignedText } from '../../platform/physical_side';
-import { pickScheduledAt } from '../../shared_ui_helpers';
-import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../widgets/location_picker';
+import { ZarvoAddressSearchField, ZarvoSingleLocationPicker } from '../../widgets/location_picker';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useLatest, useMountedRef } from '../../widgets/screen_hooks';
-import { ReceiptButton, TransferDestinationBox, pickReceiptPhoto, type PickedImage } from '../../widgets/transfer_receipt';
+import { ReceiptButton, TransferDestinationBox } from '../../widgets/transfer_receipt';
 import { PrimaryButton, ScreenFrame, SummaryRow, ZarvoTapField, ZarvoTextField } from '../../widgets/ui';
 import { restaurantLook } from './restaurant_look';
-
-/** The shell's orders tab. */
-const ordersTabIndex = 2;
-
-/** What the checkout holds besides its texts. */
-interface CheckoutFields {
-  readonly paymentMethod: CheckoutPayment;
-  readonly scheduledAt: Date | null;
-  readonly dropoffPoint: MapPoint | null;
-  readonly proofImage: PickedImage | null;
-  readonly estimating: boolean;
-  readonly deliveryFee: number | null;
-  readonly distanceKm: number | null;
-  readonly estimateError: string | null;
-}
-
-const initialFields: CheckoutFields = Object.freeze({
-  paymentMethod: 'cash',
-  scheduledAt: null,
-  dropoffPoint: null,
-  proofImage: null,
-  estimating: false,
-  deliveryFee: null,
-  distanceKm: null,
-  estimateError: null,
-});
+import { useRestaurantCheckout } from './use_restaurant_checkout';
 
 export function RestaurantCheckoutScreen({ navigation, route }: ScreenProps<'RestaurantCheckoutScreen'>) {
-  const { partnerId, businessName, restaurant, lines, subtotal, isKiosk } = route.params;
+  const { businessName, lines, subtotal, isKiosk } = route.params;
   const look = restaurantLook(isKiosk);
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
-  const restaurantPoint = useRef(restaurantLocation(restaurant)).current;
+  const checkout = useRestaurantCheckout(route.params, navigation);
+  const { fields, texts, paymentDetails, actions } = checkout;
 
-  // State. `live` is read by the actions, so a press finds what the last change set, drawn or not.
-  const addressText = useTextController('');
-  const notesText = useTextController('');
-  const referenceText = useTextController('');
-  const [fields, setFields] = useState<CheckoutFields>(initialFields);
-  const live = useRef(fields);
-  const addressDirty = useRef(false);
-  const estimates = useRef(new EstimateRequests()).current;
-  const texts = useLatest({ address: addressText.text, notes: notesText.text, reference: referenceText.text });
-  const order = useAction();
-
-  const patch = (change: Partial<CheckoutFields>) => {
-    live.current = { ...live.current, ...change };
-    setFields(live.current);
-  };
-
-  // Opening: the payment methods, once; a failure leaves the transfer tiles off.
-  const methods = useLoad<JsonMap[]>({ fetch: () => ApiClient.instance.paymentMethods(), initial: [] });
-  const paymentDetails = paymentDetailsFrom(methods.data);
-
-  const estimateState = (f: CheckoutFields): EstimateState => ({
-    restaurantKnown: restaurantPoint !== null,
-    dropoffKnown: f.dropoffPoint !== null,
-    estimating: f.estimating,
-    deliveryFee: f.deliveryFee,
-    distanceKm: f.distanceKm,
-    estimateError: f.estimateError,
-  });
-
-  /**
-   * The delivery fee of a newly chosen point. Only the latest request, while
-   * its point is still the chosen one, may show its fee, its failure or
-   * clear the running mark.
-   */
-  const updateEstimate = async (point: MapPoint) => {
-    if (restaurantPoint === null) {
-      estimates.dropRunning();
-      patch({ deliveryFee: null, distanceKm: null, estimateError: CHECKOUT_TEXTS.estimateNoRestaurant });
-      return;
-    }
-    const ticket = estimates.begin();
-    patch({ estimating: true, deliveryFee: null, distanceKm: null, estimateError: null });
-    const current = () => mounted.current && estimates.applies(ticket, point, live.current.dropoffPoint);
-    try {
-      const answer = await ApiClient.instance.estimatePricing('restaurant', restaurantPoint, point, { subtotal });
-      if (current()) patch(readDeliveryEstimate(answer));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (current()) {
-        patch({ estimateError: error.message });
-        showMessage(error.message);
-      }
-    } finally {
-      if (mounted.current && estimates.isLatest(ticket)) patch({ estimating: false });
-    }
-  };
-
-  const searchPicked = (_address: string, point: MapPoint) => {
-    addressDirty.current = false;
-    patch({ dropoffPoint: point });
-    void updateEstimate(point);
-  };
-
-  const mapPicked = (point: MapPoint) => {
-    patch({ dropoffPoint: point });
-    void updateEstimate(point);
-  };
-
-  const addressResolved = (address: string) => {
-    addressText.setText(address);
-    addressDirty.current = false;
-  };
-
-  /** A selectable tile, the chosen one too: the method changes; the receipt and the reference go. */
-  const choosePayment = (code: CheckoutPayment) => {
-    if (!isSelectable(code, paymentDetails)) return;
-    referenceText.setText('');
-    patch({ paymentMethod: code, proofImage: null });
-  };
-
-  const pickProof = async () => {
-    const picked = await pickReceiptPhoto();
-    if (picked && mounted.current) patch({ proofImage: picked });
-  };
-
-  const pickSchedule = async () => {
-    const chosen = await pickScheduledAt(live.current.scheduledAt, () => mounted.current);
-    if (chosen && mounted.current) patch({ scheduledAt: chosen });
-  };
-
-  /** An order created without a readable id cannot be tracked: its list is shown instead. */
-  const showCreatedWithoutId = () => {
-    showMessage(orderCreatedWithoutIdMessage);
-    navigation.dispatch(StackActions.popToTop());
-    if (!openShellTab(ordersTabIndex)) pushAfterFirstPage(navigation, 'OrdersScreen', { showAppBar: true });
-  };
-
-  const submit = async () => {
-    if (order.isBusy()) return;
-    const f = live.current;
-    const t = texts.current;
-    const error = checkoutError({
-      ...estimateState(f),
-      addressText: t.address,
-      addressDirty: addressDirty.current,
-      paymentMethod: f.paymentMethod,
-      referenceText: t.reference,
-      proofAttached: f.proofImage !== null,
-    });
-    if (error !== null) {
-      showMessage(error);
-      return;
-    }
-    // Written now, from what the checks just passed.
-    const request = restaurantOrderRequest({
-      partnerId,
-      businessName,
-      restaurant,
-      restaurantPoint: restaurantPoint!,
-      dropoffPoint: f.dropoffPoint!,
-      addressText: t.address,
-      notesText: t.notes,
-      paymentMethod: f.paymentMethod,
-      referenceText: t.reference,
-      scheduledAt: f.scheduledAt,
-      lines,
-      proofPath: f.proofImage?.path ?? null,
-    });
-    const outcome = await order.run(() => submitOrder(request));
-    if (!outcome.done) return;
-    if (outcome.value.id === null) showCreatedWithoutId();
-    else pushAfterFirstPage(navigation, 'TrackOrderScreen', { orderId: outcome.value.id, partnerMode: false });
-    if (requiresProof(f.paymentMethod)) showMessage(CHECKOUT_TEXTS.transferReceived);
-  };
-
-  // ---- What it shows ----
-
-  const state = estimateState(fields);
+  const state = checkout.estimateState;
   const status = statusLine(state);
   const transfer = requiresProof(fields.paymentMethod);
-  const confirmState = { ...state, submitting: order.busy, paymentMethod: fields.paymentMethod };
+  const confirmState = { ...state, submitting: checkout.submitting, paymentMethod: fields.paymentMethod };
   const footer = (
     <View style={{ paddingBottom: insets.bottom }}>
       <PrimaryButton
         label={confirmLabel(subtotal, confirmState)}
         icon="lock"
-        busy={order.busy}
+        busy={checkout.submitting}
         disabled={!confirmEnabled(confirmState)}
-        onPress={() => void submit()}
+        onPress={() => void actions.submit()}
         testID="checkout-confirm"
       />
     </View>
@@ -269,33 +88,31 @@ export function RestaurantCheckoutScreen({ navigation, route }: ScreenProps<'Res
         {CHECKOUT_TEXTS.addressSection}
       </Text>
       <ZarvoAddressSearchField
-        controller={addressText}
+        controller={texts.address}
         label={CHECKOUT_TEXTS.addressLabel}
         icon="location_on"
         iconColor={palette.orange}
-        onSelected={searchPicked}
-        onEdited={() => {
-          addressDirty.current = true;
-        }}
+        onSelected={actions.searchPicked}
+        onEdited={actions.addressEdited}
         testID="checkout-address"
       />
       <ZarvoSingleLocationPicker
         location={fields.dropoffPoint}
-        origin={restaurantPoint}
-        onChanged={mapPicked}
-        onAddressResolved={addressResolved}
+        origin={checkout.restaurantPoint}
+        onChanged={actions.mapPicked}
+        onAddressResolved={actions.addressResolved}
       />
       <Text style={[text(12, 800, status.warning ? palette.orange : palette.routeGreen), styles.rtl]} testID="checkout-status">
         {status.text}
       </Text>
 
-      <ZarvoTextField label={CHECKOUT_TEXTS.notesLabel} value={notesText.text} onChangeText={notesText.setText} icon="edit_note" testID="checkout-notes" />
+      <ZarvoTextField label={CHECKOUT_TEXTS.notesLabel} value={texts.notes.text} onChangeText={texts.notes.setText} icon="edit_note" testID="checkout-notes" />
       <ZarvoTapField
         label={CHECKOUT_TEXTS.scheduleLabel}
         value={scheduledAtLabel(fields.scheduledAt)}
         startIcon="schedule"
         endIcon="calendar_month_outlined"
-        onPress={() => void pickSchedule()}
+        onPress={() => void actions.pickSchedule()}
         testID="checkout-schedule"
       />
 
@@ -308,8 +125,8 @@ export function RestaurantCheckoutScreen({ navigation, route }: ScreenProps<'Res
             key={option.code}
             option={option}
             chosen={fields.paymentMethod === option.code}
-            note={unavailableNote(option.code, paymentDetails, methods.loading)}
-            onPress={() => choosePayment(option.code)}
+            note={unavailableNote(option.code, paymentDetails, checkout.methodsLoading)}
+            onPress={() => actions.choosePayment(option.code)}
           />
         ))}
       </View>
@@ -324,12 +141,12 @@ export function RestaurantCheckoutScreen({ navigation, route }: ScreenProps<'Res
           />
           <ZarvoTextField
             label={CHECKOUT_TEXTS.referenceLabel}
-            value={referenceText.text}
-            onChangeText={(value) => referenceText.setText(normalizeDigits(value))}
+            value={texts.reference.text}
+            onChangeText={(value) => texts.reference.setText(normalizeDigits(value))}
             icon="tag_rounded"
             testID="checkout-reference"
           />
-          <ReceiptButton proof={fields.proofImage} onPress={() => void pickProof()} />
+          <ReceiptButton proof={fields.proofImage} onPress={() => void actions.pickProof()} />
         </View>
       ) : null}
 
