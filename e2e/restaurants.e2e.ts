@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, header, multipartParts, orderPosts, postedWith, signedInAs, snapshot, standInUrl } from './support';
+import { expectScreen, formParts, orderPosts, postedWith, recordedHeader, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * A meal from the services hub to tracking: the restaurant list, the menu
@@ -82,7 +82,7 @@ test.describe('restaurants', () => {
     await expect(checkout(page).getByTestId('receipt-button')).toHaveAccessibleName('تم إرفاق إيصال إنستاباي.jpg');
     await checkout(page).getByTestId('checkout-confirm').click();
     await expect(page.getByText('أدخل رقم عملية التحويل كاملاً')).toBeVisible();
-    expect((await orderPosts()).filter((r) => header(r, 'authorization') === `Bearer ${token}`)).toEqual([]);
+    expect((await orderPosts()).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`)).toEqual([]);
 
     await checkout(page).getByTestId('checkout-reference').fill(' IP-778899 ');
     await checkout(page).getByTestId('checkout-notes').fill('  بدون بصل  ');
@@ -100,8 +100,8 @@ test.describe('restaurants', () => {
     await expect(page.getByTestId('screen-RestaurantListScreen')).toHaveCount(0);
 
     const posted = await postedWith(token);
-    expect(header(posted, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = multipartParts(posted);
+    expect(recordedHeader(posted, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = formParts(posted);
     expect(parts.map((p) => p.name)).toEqual([
       'order_type', 'partner_id', 'zone_id', 'pickup_address', 'dropoff_address', 'pickup_lat', 'pickup_lng',
       'dropoff_lat', 'dropoff_lng', 'notes', 'payment_method', 'items_json', 'payment_reference', 'payment_proof',

@@ -60,29 +60,17 @@ export async function expectScreen(page: Page, testId: string): Promise<void> {
 }
 
 /** A request as the stand-in recorded it. */
-export interface Recorded {
+export interface RecordedRequest {
   method: string;
   path: string;
   headers: Array<[string, string]>;
+  /** The body's bytes, base64. */
   body?: string;
   bodyText?: string;
-  time: number;
 }
 
-/** Every POST /orders the stand-in received so far. */
-export async function orderPosts(): Promise<Recorded[]> {
-  return (await recordedRequests<Recorded>()).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
-}
-
-export const header = (r: Recorded, name: string): string | null =>
+export const recordedHeader = (r: RecordedRequest, name: string) =>
   r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
-
-/** The order this page posted: the one sent with this session's token. */
-export async function postedWith(token: string): Promise<Recorded> {
-  const mine = (await orderPosts()).filter((r) => header(r, 'authorization') === `Bearer ${token}`);
-  expect(mine).toHaveLength(1);
-  return mine[0]!;
-}
 
 export interface FormPart {
   name: string;
@@ -91,13 +79,12 @@ export interface FormPart {
   bytes: Buffer;
 }
 
-/** The parts of a multipart body, in the order sent. */
-export function multipartParts(r: Recorded): FormPart[] {
-  const boundary = /boundary=(.+)$/.exec(header(r, 'content-type') ?? '')?.[1];
+/** The parts of a recorded multipart body, in the order sent. */
+export function formParts(r: RecordedRequest): FormPart[] {
+  const boundary = /boundary=(.+)$/.exec(recordedHeader(r, 'content-type') ?? '')?.[1];
   if (!boundary) throw new Error('no multipart boundary');
-  const raw = Buffer.from(r.body ?? '', 'base64');
-  const text = raw.toString('latin1');
-  expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
+  const text = Buffer.from(r.body ?? '', 'base64').toString('latin1');
+  if (!text.endsWith(`--${boundary}--\r\n`)) throw new Error('the multipart body has no closing line');
   return text
     .split(`--${boundary}`)
     .slice(1, -1)
@@ -112,6 +99,18 @@ export function multipartParts(r: Recorded): FormPart[] {
         bytes: Buffer.from(body.slice(split + 4), 'latin1'),
       };
     });
+}
+
+/** Every POST /orders the stand-in received so far. */
+export async function orderPosts(): Promise<RecordedRequest[]> {
+  return (await recordedRequests<RecordedRequest>()).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
+}
+
+/** The one order posted with this session's token. */
+export async function postedWith(token: string): Promise<RecordedRequest> {
+  const mine = (await orderPosts()).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`);
+  expect(mine).toHaveLength(1);
+  return mine[0]!;
 }
 
 /** A session for the seeded account with `phone`, stored before the app starts; its token. */
