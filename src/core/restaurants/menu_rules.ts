@@ -177,7 +177,7 @@ export function menuRows(items: readonly JsonMap[]): MenuRow[] {
 }
 
 /** The summary box under the items. */
-export function menuSummaryRows(total: number): Array<{ label: string; value: string }> {
+export function menuSummaryRows(total: number): { label: string; value: string }[] {
   return [
     { label: MENU_TEXTS.orderValue, value: money(total) },
     { label: MENU_TEXTS.deliveryFee, value: MENU_TEXTS.deliveryByRoute },

@@ -117,7 +117,7 @@ describe('quantities stay between 0 and 20', () => {
 });
 
 describe('the category headings are decided by neighbours', () => {
-  const labels = (items: Array<Record<string, unknown>>) =>
+  const labels = (items: Record<string, unknown>[]) =>
     menuRows(items).flatMap((row, index) => (row.kind === 'heading' ? [`${index}:${row.label}`] : []));
 
   it('a name, the same name with a trailing blank, empty and none give two headings', () => {

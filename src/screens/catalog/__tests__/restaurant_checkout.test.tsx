@@ -111,7 +111,7 @@ describe('the fee and the total', () => {
 });
 
 describe('overlapping estimates', () => {
-  let answers: Array<Deferred<JsonMap>>;
+  let answers: Deferred<JsonMap>[];
 
   beforeEach(() => {
     answers = [];
@@ -234,7 +234,7 @@ describe('sending the order', () => {
     expect(body).toMatchObject({ order_type: 'restaurant', notes: 'بدون بصل', items: lines, items_json: JSON.stringify(lines) });
 
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
-    const action = navigation.dispatch.mock.calls[0]![0] as (state: object) => { payload: { routes: Array<{ name: string; params?: object }> } };
+    const action = navigation.dispatch.mock.calls[0]![0] as (state: object) => { payload: { routes: { name: string; params?: object }[] } };
     const reset = action({ index: 3, routes: [{ name: 'zarvo-tab-1' }, { name: 'RestaurantListScreen' }, { name: 'RestaurantMenuScreen' }, { name: 'RestaurantCheckoutScreen' }] });
     expect(reset.payload.routes).toEqual([{ name: 'zarvo-tab-1' }, { name: 'TrackOrderScreen', params: { orderId: 55, partnerMode: false } }]);
   });
@@ -278,7 +278,7 @@ describe('sending the order', () => {
     expect(messages()).toEqual(['تم إنشاء طلبك بنجاح، تابعه من قائمة طلباتك']);
     const actions = navigation.dispatch.mock.calls.map(([action]) => action as { type?: string } | ((state: object) => unknown));
     expect(actions[0]).toMatchObject({ type: 'POP_TO_TOP' });
-    const reset = (actions[1] as (state: object) => { payload: { routes: Array<{ name: string }> } })({ index: 0, routes: [{ name: 'zarvo-tab-1' }] });
+    const reset = (actions[1] as (state: object) => { payload: { routes: { name: string }[] } })({ index: 0, routes: [{ name: 'zarvo-tab-1' }] });
     expect(reset.payload.routes.map((r) => r.name)).toEqual(['zarvo-tab-1', 'OrdersScreen']);
   });
 
