@@ -105,6 +105,12 @@ export const palette = {
   placeFixedBorder: '#BEE5D4',
   placeOpenBorder: '#FFC58E',
   placeFixedText: '#16885A',
+  /** Kiosks' own mark (the kiosk service's colour). */
+  kioskAmber: '#F7B500',
+  /** A route and its fees worked out. */
+  routeGreen: '#12875A',
+  /** The fill of a chosen tile. */
+  chosenFill: '#EAF3FF',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

@@ -28,6 +28,8 @@ import {
   StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
+import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
@@ -44,6 +46,8 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['ServiceIntroScreen', ServiceIntroScreen],
   ['OrderFlowScreen', OrderFlowScreen],
   ['RestaurantListScreen', RestaurantListScreen],
+  ['RestaurantMenuScreen', RestaurantMenuScreen],
+  ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],

@@ -23,10 +23,7 @@ export const GlobalSearchScreen: React.ComponentType<{ services?: readonly Servi
 export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
-export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = placeholderScreen(
-  'RestaurantListScreen',
-  'المطاعم',
-);
+export { RestaurantListScreen } from './catalog/restaurant_list_screen';
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
 export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
