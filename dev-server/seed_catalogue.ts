@@ -17,7 +17,8 @@
  *   from `otpFor`), 1002 a completed ride not yet rated, 1003 cancelled,
  *   1004 completed with confirmed invoice, 1005 new for the partner,
  *   1006 a parcel and 1007 a pizza offered to couriers, 1008 a ride offered
- *   to drivers, 1009 a financial order under review, 1010-1011 seller batch 1;
+ *   to drivers, 1009 a financial order under review, 1010-1011 seller batch 1
+ *   (batches 2-3 and their shipments 1051-1059 come from routes/seller_batches.ts);
  * - vouchers "MORVAKI50" (50) and "WELCOME100" (100), single use;
  * - the customer's wallet holds 250.00; the first enrolment request is 17.
  */
@@ -303,7 +304,8 @@ export interface SellerBatch {
   id: number;
   user_id: number;
   batch_number: string;
-  name: string;
+  /** None: the seller gave no name (the answers send null). */
+  name: string | null;
   batch_type: 'multi_pickup';
   recipient_name: string;
   phone: string;

@@ -77,6 +77,8 @@ export type RootStackParamList = {
   StoreMarketplaceScreen: undefined;
   MedicalServicesScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
+  SellerBatchDetailsScreen: { batchId: number };
+  SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
   SupportScreen: undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;

@@ -31,6 +31,8 @@ import {
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
+import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
+import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
 
 export type PageComponent = React.ComponentType<any>;
 
@@ -45,6 +47,8 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
+  ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
+  ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],

@@ -29,7 +29,7 @@ export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = 
 );
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
-export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
+export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export { CourierJoinScreen } from './provider/courier_join_screen';
