@@ -1,8 +1,11 @@
 // Shared set-up for every Jest test: nothing reaches a real device service.
-import { secureStore, locationService, mapView } from './src/platform/services';
+import { secureStore, locationService, mapView, localNotifications, deviceTimeZone } from './src/platform/services';
 import { MemorySecureStore } from './src/platform/memory_secure_store';
 import { MemoryLocationService } from './src/platform/memory_location';
 import { FakeMap } from './src/platform/fake_map_view';
+import { MemoryLocalNotifications } from './src/platform/memory_local_notifications';
+import { MemoryTimeZone } from './src/platform/memory_time_zone';
+import { SmartReminderRepository, SmartReminderService } from './src/core/smart_reminders';
 
 beforeEach(() => {
   secureStore.install(new MemorySecureStore());
@@ -10,4 +13,9 @@ beforeEach(() => {
   // unless a test installs its own.
   mapView.install(new FakeMap().Component);
   locationService.install(new MemoryLocationService());
+  // Reminders are scheduled on a recording scheduler, in Cairo time.
+  localNotifications.install(new MemoryLocalNotifications());
+  deviceTimeZone.install(new MemoryTimeZone('Africa/Cairo'));
+  SmartReminderService.resetForTests();
+  SmartReminderRepository.resetForTests();
 });

@@ -50,3 +50,13 @@ export const locationService = slot<import('./location_types').LocationService>(
 export const imagePicker = slot<import('./image_picker_types').ImagePicker>(
   () => (require('./image_picker') as typeof import('./image_picker')).imagePickerImpl,
 );
+
+// ---- Reminders ----
+
+export const localNotifications = slot<import('./local_notifications_types').LocalNotificationScheduler>(
+  () => (require('./local_notifications') as typeof import('./local_notifications')).localNotificationsImpl,
+);
+
+export const deviceTimeZone = slot<import('./time_zone_types').DeviceTimeZone>(
+  () => (require('./time_zone') as typeof import('./time_zone')).deviceTimeZoneImpl,
+);
