@@ -24,6 +24,8 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** The dimmed page under a sheet or dialog. */
+  scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

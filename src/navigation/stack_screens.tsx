@@ -4,7 +4,7 @@
  * current tab" in one place and "on the root stack" in another belongs here.
  */
 import type React from 'react';
-import type { AppScreenName } from '../app_navigation';
+import type { AppScreenName } from './app_navigation';
 import { SignInScreen } from '../screens/account/sign_in_screen';
 import {
   CourierJoinScreen,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { useAction } from '../use_action';
 import { useLoad, type LoadConfig, type Loaded } from '../use_load';

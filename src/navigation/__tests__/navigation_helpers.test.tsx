@@ -10,7 +10,7 @@ import {
   resetRoot,
   rootNavigation,
   type NavigationLike,
-} from '../../app_navigation';
+} from '../app_navigation';
 import { Session } from '../../core/api_client';
 import { resetMessengerForTests } from '../../core/message_queue';
 import { pendingResultCount } from '../route_results';

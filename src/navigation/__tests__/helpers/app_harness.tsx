@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { rootNavigation, type AppScreenName } from '../../../app_navigation';
+import { rootNavigation, type AppScreenName } from '../../app_navigation';
 import { zarvoTheme } from '../../../app_theme';
 import { MessageHost } from '../../../message_host';
 import { RootNavigator } from '../../root_navigator';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetRoot } from '../../../app_navigation';
+import { resetRoot } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
 import { completeSettings } from '../../../platform/build_settings_types';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { openOnRoot, rootNavigation } from '../../../app_navigation';
+import { openOnRoot, rootNavigation } from '../../../navigation/app_navigation';
 import { Session } from '../../../core/api_client';
-import type { JsonMap } from '../../../core/readers';
+import type { JsonMap } from '../../../core/transport/readers';
 import { renderApp, rootRouteNames, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
 import {
   deferred,

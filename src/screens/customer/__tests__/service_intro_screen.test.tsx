@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { openInCurrentTab, rootNavigation } from '../../../app_navigation';
+import { openInCurrentTab, rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, Session, _resetSingletonsForTests } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
-import { defaultServices, type ServiceType } from '../../../core/service_catalog';
+import { defaultServices, type ServiceType } from '../../../core/catalog/service_catalog';
 import { renderApp, rootRouteNames, settle, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { rootNavigation } from '../../../app_navigation';
+import { rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, _resetSingletonsForTests } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonObject } from '../../../core/api_types';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonObject } from '../../../core/transport/api_types';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
-import { serviceTypes } from '../../../core/service_catalog';
+import { serviceTypes } from '../../../core/catalog/service_catalog';
 import { renderApp, settle, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonMap } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonMap } from '../../../core/transport/readers';
 import { TrackOrderScreen, type TrackOrderScreenParams } from '../track_order/track_order_screen';
 import {
   deferred,

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act } from '@testing-library/react-native';
 import { ApiClient } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
-import type { JsonMap, MapPoint } from '../../../core/readers';
+import type { JsonMap, MapPoint } from '../../../core/transport/readers';
 import { FakeMap } from '../../../platform/fake_map_view';
 import { MemoryLocationService } from '../../../platform/memory_location';
 import { locationService, mapView } from '../../../platform/services';
