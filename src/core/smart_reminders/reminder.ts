@@ -3,7 +3,7 @@
  * and the lenient reading of that form, the notification text, and the
  * numeric ids of its seven weekly notifications.
  */
-import { isJsonMap, textForm, type JsonMap } from '../readers';
+import { isJsonMap, textForm, type JsonMap } from '../transport/readers';
 
 /** The kinds in their fixed order; the stored form uses the member name. */
 export const smartReminderKinds = ['breakfast', 'commute', 'lunch', 'returnHome', 'tea', 'custom'] as const;
