@@ -24,6 +24,7 @@ import {
   SupportScreen,
 } from '../screens/pending_screens';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
+import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 
@@ -42,6 +43,7 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
+  ['SmartReminderEditor', SmartReminderEditor],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],
   ['TrackOrderScreen', TrackOrderScreen],

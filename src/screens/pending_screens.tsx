@@ -36,7 +36,7 @@ export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = 
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
 export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
-export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
+export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export const CourierJoinScreen = placeholderScreen('CourierJoinScreen', 'انضم إلى فريق المندوبين');
 export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');
