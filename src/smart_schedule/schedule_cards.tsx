@@ -2,18 +2,21 @@
  * The schedule screen's cards: the hero, the empty card, a template card, a
  * saved reminder's card with its switch and menu, and the delete dialog.
  */
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../app_theme';
 import { withOpacity } from '../base/colors';
 import { formatDays, formatTime, type SmartReminder } from '../core/smart_reminders';
-import { rightAlignedText } from '../platform/physical_side';
+import { atSide, rightAlignedText } from '../platform/physical_side';
+import { rtlBoxProps } from '../navigation/screen_layout';
 import { MaterialIcon } from '../widgets/material_icon';
 import { kindStyle } from './kind_style';
 
 const right = rightAlignedText();
+/** Starts a line that opens with a Latin word or a digit as right to left. */
+export const rtlMark = '\u200F';
 
 export function ScheduleHero() {
   return (
@@ -27,7 +30,7 @@ export function ScheduleHero() {
         <View style={styles.heroTexts}>
           <Text style={[text(23, 900, palette.white), right, styles.heroTitle]}>كل مواعيدك في مكان واحد</Text>
           <Text style={[text(14, 600, palette.scheduleLightBlue), right, styles.heroLine]}>
-            MORVAKI يذكّرك في الوقت المناسب، وأنت تختار الموعد والأيام.
+            {`${rtlMark}MORVAKI يذكّرك في الوقت المناسب، وأنت تختار الموعد والأيام.`}
           </Text>
         </View>
         <View style={styles.heroIcon}>
@@ -88,29 +91,33 @@ export interface ReminderCardProps {
 
 export function ReminderCard({ reminder, onEdit, onToggle, onDelete }: ReminderCardProps) {
   const { color } = kindStyle[reminder.kind];
-  const [menuOpen, setMenuOpen] = useState(false);
   const address = reminder.address.trim();
   const testID = `reminder-card-${reminder.id}`;
-  const choose = (action: () => void) => () => {
-    setMenuOpen(false);
-    action();
-  };
   return (
-    <Pressable onPress={onEdit} style={({ pressed }) => [styles.reminderCard, pressed ? styles.pressed : null]} testID={testID}>
-      <KindBadge reminder={reminder} size={28} radius={26} />
-      <View style={styles.flex}>
-        <Text style={[text(16, 900, palette.scheduleInk), right]} numberOfLines={1} testID={`${testID}-title`}>
-          {reminder.title}
-        </Text>
-        <Text style={[text(13, 600, palette.scheduleGrey), right]} numberOfLines={1} testID={`${testID}-when`}>
-          {`${formatTime(reminder.hour, reminder.minute)} • ${formatDays(reminder.weekdays)}`}
-        </Text>
-        {address !== '' ? (
-          <Text style={[text(12, 600, palette.scheduleAddressGrey), right]} numberOfLines={1} testID={`${testID}-address`}>
-            {address}
+    <View style={styles.reminderCard} testID={testID}>
+      {/* The switch and the menu stand beside the tappable part, so their taps never open the editor. */}
+      <Pressable
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel={`تعديل ${reminder.title}`}
+        style={({ pressed }) => [styles.cardBody, pressed ? styles.pressed : null]}
+        testID={`${testID}-open`}
+      >
+        <KindBadge reminder={reminder} size={28} radius={26} />
+        <View style={styles.flex}>
+          <Text style={[text(16, 900, palette.scheduleInk), right]} numberOfLines={1} testID={`${testID}-title`}>
+            {reminder.title}
           </Text>
-        ) : null}
-      </View>
+          <Text style={[text(13, 600, palette.scheduleGrey), right]} numberOfLines={1} testID={`${testID}-when`}>
+            {`${rtlMark}${formatTime(reminder.hour, reminder.minute)} • ${formatDays(reminder.weekdays)}`}
+          </Text>
+          {address !== '' ? (
+            <Text style={[text(12, 600, palette.scheduleAddressGrey), right]} numberOfLines={1} testID={`${testID}-address`}>
+              {address}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       <Switch
         value={reminder.enabled}
         onValueChange={onToggle}
@@ -121,27 +128,72 @@ export function ReminderCard({ reminder, onEdit, onToggle, onDelete }: ReminderC
         aria-checked={reminder.enabled}
         testID={`${testID}-switch`}
       />
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="خيارات الموعد"
-            style={styles.menuButton}
-            hitSlop={6}
-            testID={`${testID}-menu`}
-          >
-            <MaterialIcon name="more_vert_rounded" size={22} color={palette.scheduleGrey} />
-          </Pressable>
-        }
-        contentStyle={styles.menu}
+      <CardMenu
+        testID={`${testID}-menu`}
+        items={[
+          { label: 'تعديل', value: 'edit', color: palette.scheduleInk, onPress: onEdit },
+          { label: 'حذف', value: 'delete', color: palette.error, onPress: onDelete },
+        ]}
+      />
+    </View>
+  );
+}
+
+interface MenuItem {
+  label: string;
+  value: string;
+  color: string;
+  onPress: () => void;
+}
+
+const menuWidth = 168;
+
+/** The card's menu button and the small menu it opens under itself. */
+function CardMenu({ items, testID }: { items: readonly MenuItem[]; testID: string }) {
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
+  const { width } = useWindowDimensions();
+  const open = () =>
+    anchor.current?.measureInWindow((x, y, w, h) => {
+      setPlace({ top: y + h, left: Math.min(Math.max(8, x), width - menuWidth - 8) });
+    });
+  const choose = (item: MenuItem) => {
+    setPlace(null);
+    item.onPress();
+  };
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel="خيارات الموعد"
+        aria-expanded={place !== null}
+        style={styles.menuButton}
+        hitSlop={6}
+        testID={testID}
       >
-        <Menu.Item title="تعديل" onPress={choose(onEdit)} titleStyle={[text(15, 700, palette.scheduleInk), right]} testID={`${testID}-edit`} />
-        <Menu.Item title="حذف" onPress={choose(onDelete)} titleStyle={[text(15, 700, palette.error), right]} testID={`${testID}-delete`} />
-      </Menu>
-    </Pressable>
+        <MaterialIcon name="more_vert_rounded" size={22} color={palette.scheduleGrey} />
+      </Pressable>
+      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setPlace(null)}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setPlace(null)} accessibilityLabel="إغلاق" testID={`${testID}-close`} />
+        {place ? (
+          <View style={[styles.menu, { top: place.top }, atSide('left', place.left)]} accessibilityRole="menu" {...rtlBoxProps}>
+            {items.map((item) => (
+              <Pressable
+                key={item.value}
+                onPress={() => choose(item)}
+                accessibilityRole="menuitem"
+                style={({ pressed }) => [styles.menuItem, pressed ? styles.menuItemPressed : null]}
+                testID={`${testID.replace(/-menu$/, '')}-${item.value}`}
+              >
+                <Text style={[text(15, 700, item.color), right]}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </>
   );
 }
 
@@ -217,17 +269,31 @@ const styles = StyleSheet.create({
     padding: 14,
     justifyContent: 'space-between',
   },
+  cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   reminderCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 6,
     paddingVertical: 14,
     paddingHorizontal: 12,
     borderRadius: 20,
     backgroundColor: palette.white,
   },
   menuButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: palette.white },
+  menu: {
+    position: 'absolute',
+    width: menuWidth,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    shadowColor: palette.scheduleInk,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemPressed: { backgroundColor: palette.pressed },
   dialog: { backgroundColor: palette.white, borderRadius: 22 },
   dialogActions: { gap: 8 },
 });

@@ -37,7 +37,8 @@ export interface SyncOptions {
 export function weeklyNotificationsOf(reminder: SmartReminder, now: ZonedDateTime): WeeklyNotification[] {
   return reminder.weekdays.map((weekday) => ({
     id: notificationIdOf(reminder.id, weekday),
-    title: `MORVAKI • ${reminder.title}`,
+    // The mark keeps the title right to left although it opens with the brand's Latin name.
+    title: `\u200FMORVAKI • ${reminder.title}`,
     body: notificationBody(reminder),
     payload: `${reminderPayloadPrefix}${reminder.id}`,
     trigger: {

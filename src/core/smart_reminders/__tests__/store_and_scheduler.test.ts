@@ -174,7 +174,7 @@ describe('the scheduler', () => {
     ]);
     const monday = scheduler.scheduled.get(100421)!;
     expect(monday).toMatchObject({
-      title: 'MORVAKI • الغدا',
+      title: '\u200FMORVAKI • الغدا',
       body: 'وقت البريك قرب 🍽️ اطلب أكلك وخليه يوصلك في الوقت المناسب.',
       payload: 'smart-reminder:42',
       trigger: { channelId: 'zarvo_smart_reminders' },
