@@ -151,34 +151,46 @@ const menuWidth = 168;
 /** The card's menu button and the small menu it opens under itself. */
 function CardMenu({ items, testID }: { items: readonly MenuItem[]; testID: string }) {
   const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
   const { width } = useWindowDimensions();
-  const open = () =>
-    anchor.current?.measureInWindow((x, y, w, h) => {
+  const show = () => {
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, _w, h) => {
       setPlace({ top: y + h, left: Math.min(Math.max(8, x), width - menuWidth - 8) });
     });
-  const choose = (item: MenuItem) => {
+  };
+  const close = () => {
+    setOpen(false);
     setPlace(null);
+  };
+  const choose = (item: MenuItem) => {
+    close();
     item.onPress();
   };
   return (
     <>
       <Pressable
         ref={anchor}
-        onPress={open}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel="خيارات الموعد"
-        aria-expanded={place !== null}
+        aria-expanded={open}
         style={styles.menuButton}
         hitSlop={6}
         testID={testID}
       >
         <MaterialIcon name="more_vert_rounded" size={22} color={palette.scheduleGrey} />
       </Pressable>
-      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setPlace(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setPlace(null)} accessibilityLabel="إغلاق" testID={`${testID}-close`} />
-        {place ? (
-          <View style={[styles.menu, { top: place.top }, atSide('left', place.left)]} accessibilityRole="menu" {...rtlBoxProps}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="إغلاق" testID={`${testID}-close`} />
+        {open ? (
+          // Drawn once the button's place is known.
+          <View
+            style={[styles.menu, place ? [{ top: place.top }, atSide('left', place.left)] : styles.unplaced]}
+            accessibilityRole="menu"
+            {...rtlBoxProps}
+          >
             {items.map((item) => (
               <Pressable
                 key={item.value}
@@ -292,6 +304,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
+  unplaced: { opacity: 0 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuItemPressed: { backgroundColor: palette.pressed },
   dialog: { backgroundColor: palette.white, borderRadius: 22 },

@@ -4,7 +4,7 @@
  * reminder to the schedule screen, which stores and schedules it; the editor
  * itself only asks for the notification permission.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
@@ -42,21 +42,35 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
   const chooseKind = (kind: SmartReminderKind) =>
     setDraft((d) => ({ ...d, title: titleAfterKindChange(d.title, d.kind, kind), kind }));
 
+  // Read at once, so a second tap before the button is redrawn makes no second reminder.
+  const savingNow = useRef(false);
   const save = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     const problem = draftProblem(draft);
     if (problem) {
       showMessage(problem);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     let enabled = draft.enabled;
-    if (enabled && !(await SmartReminderService.instance.requestPermission())) {
-      enabled = false;
-      if (mounted.current) {
-        change({ enabled: false });
-        setSaving(false);
-        showMessage(savedSwitchedOffMessage);
+    if (enabled) {
+      let granted: boolean;
+      try {
+        granted = await SmartReminderService.instance.requestPermission();
+      } catch {
+        // The platform failed to answer: nothing is returned, and the form can be saved again.
+        savingNow.current = false;
+        if (mounted.current) setSaving(false);
+        return;
+      }
+      if (!granted) {
+        enabled = false;
+        if (mounted.current) {
+          change({ enabled: false });
+          setSaving(false);
+          showMessage(savedSwitchedOffMessage);
+        }
       }
     }
     if (!mounted.current) return;

@@ -35,6 +35,15 @@ import { DeleteReminderDialog, EmptyScheduleCard, ReminderCard, ScheduleHero, Te
 
 const right = rightAlignedText();
 
+/**
+ * Starts a handler from a control. A failing store or scheduler ends the
+ * handler where it failed (no success message; the list on screen keeps the
+ * change already made), and goes no further.
+ */
+function runFromControl(task: () => Promise<void>): void {
+  task().catch(() => undefined);
+}
+
 export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleScreen'>) {
   const repository = SmartReminderRepository.instance;
   const service = SmartReminderService.instance;
@@ -57,7 +66,7 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
   useEffect(() => {
     if (loaded.loadedAt === null || armed.current) return;
     armed.current = true;
-    void service.syncAll(loaded.data, { replaceAll: true });
+    runFromControl(() => service.syncAll(loaded.data, { replaceAll: true }));
   }, [loaded.loadedAt, loaded.data, service]);
 
   const persist = async (list: SmartReminder[]) => {
@@ -102,10 +111,10 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
   const onDeleteAnswer = (yes: boolean | null) => {
     const reminder = deleting;
     setDeleting(null);
-    if (yes === true && reminder && mounted.current) void remove(reminder);
+    if (yes === true && reminder && mounted.current) runFromControl(() => remove(reminder));
   };
 
-  const addNew = () => void openEditor();
+  const addNew = () => runFromControl(() => openEditor());
 
   return (
     <View style={styles.page}>
@@ -133,8 +142,8 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
                 <ReminderCard
                   key={reminder.id}
                   reminder={reminder}
-                  onEdit={() => void openEditor(reminder)}
-                  onToggle={(value) => void toggle(reminder, value)}
+                  onEdit={() => runFromControl(() => openEditor(reminder))}
+                  onToggle={(value) => runFromControl(() => toggle(reminder, value))}
                   onDelete={() => setDeleting(reminder)}
                 />
               ))}
@@ -147,7 +156,7 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
           {[0, 2].map((start) => (
             <View style={styles.gridRow} key={start}>
               {reminderTemplates.slice(start, start + 2).map((template, i) => (
-                <TemplateCard key={template.title} reminder={template} onTap={() => void openEditor(template)} testID={`schedule-template-${start + i}`} />
+                <TemplateCard key={template.title} reminder={template} onTap={() => runFromControl(() => openEditor(template))} testID={`schedule-template-${start + i}`} />
               ))}
             </View>
           ))}
