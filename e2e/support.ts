@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, request, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -7,6 +7,34 @@ export const standInUrl = (): string => {
   if (!url) throw new Error('STANDIN_URL is not set; run through playwright.config.ts');
   return url;
 };
+
+let controlContext: Promise<APIRequestContext> | null = null;
+
+/**
+ * A call to the stand-in's control endpoints with this run's secret. `path`
+ * is relative to "/__control" ("/requests", "/token", "/orders/7/status"; a
+ * path that already starts with "/__control/" is taken as it is); `data` is
+ * sent as JSON. The answer is Playwright's (`ok()`, `status()`, `json()`).
+ */
+export async function control(
+  path: string,
+  init: { method?: 'GET' | 'POST' | 'DELETE'; data?: unknown } = {},
+): Promise<APIResponse> {
+  const secret = process.env.STANDIN_CONTROL_SECRET;
+  if (!secret) throw new Error('STANDIN_CONTROL_SECRET is not set; run through playwright.config.ts');
+  controlContext ??= request.newContext({ extraHTTPHeaders: { 'x-standin-secret': secret } });
+  const context = await controlContext;
+  const url = `${standInUrl()}${path.startsWith('/__control/') ? path : `/__control${path}`}`;
+  const method = init.method ?? (init.data === undefined ? 'GET' : 'POST');
+  return context.fetch(url, { method, ...(init.data === undefined ? {} : { data: init.data }) });
+}
+
+/** The stand-in's recorded requests, oldest first (see dev-server/README.md for the fields). */
+export async function recordedRequests<T = Record<string, unknown>>(): Promise<T[]> {
+  const answer = await control('/requests');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as T[];
+}
 
 /** Stores a session the way the web build keeps it, before the app starts. */
 export async function seedStoredSession(page: Page, token: string, user: object, biometric = false): Promise<void> {
@@ -29,4 +57,46 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 
 export async function expectScreen(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+/** A request as the stand-in recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Array<[string, string]>;
+  /** The body's bytes, base64. */
+  body?: string;
+  bodyText?: string;
+}
+
+export const recordedHeader = (r: RecordedRequest, name: string) =>
+  r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
+
+export interface FormPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  bytes: Buffer;
+}
+
+/** The parts of a recorded multipart body, in the order sent. */
+export function formParts(r: RecordedRequest): FormPart[] {
+  const boundary = /boundary=(.+)$/.exec(recordedHeader(r, 'content-type') ?? '')?.[1];
+  if (!boundary) throw new Error('no multipart boundary');
+  const text = Buffer.from(r.body ?? '', 'base64').toString('latin1');
+  if (!text.endsWith(`--${boundary}--\r\n`)) throw new Error('the multipart body has no closing line');
+  return text
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const body = chunk.slice(2, -2); // the CRLF after the boundary and before the next one
+      const split = body.indexOf('\r\n\r\n');
+      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
+      return {
+        name: /name="([^"]*)"/.exec(head)![1]!,
+        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+        contentType: /Content-Type: (.*)/i.exec(head)?.[1] ?? null,
+        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
+      };
+    });
 }

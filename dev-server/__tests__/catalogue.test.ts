@@ -14,7 +14,7 @@ import { REGISTRATION_DOCUMENTS } from '../routes/account';
 import { SEED_ACCOUNTS } from '../seed';
 import { tables } from '../seed_catalogue';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

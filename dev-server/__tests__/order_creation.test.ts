@@ -12,7 +12,7 @@ import { submitOrder, wizardOrderFields, wizardOrderRequest } from '../../src/co
 import { buildOrderRequest } from '../../src/core/orders/order_wizard_request';
 import { SEED_ACCOUNTS } from '../seed';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

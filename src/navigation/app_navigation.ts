@@ -94,6 +94,12 @@ export type RootStackParamList = {
   };
   AddressesScreen: undefined;
   AddAddressScreen: ResultParams | undefined;
+  // The account hub and the wallet, also pushed with their own app bar (and the partner's bar).
+  ProfileScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletTopUpScreen: ResultParams | undefined;
+  DeleteAccountScreen: undefined;
+  AccountDeletedScreen: undefined;
 };
 
 export type AppStackParamList = RootStackParamList;
@@ -208,6 +214,19 @@ export function openInCurrentTab<N extends AppScreenName>(name: N, ...params: Pa
   if (key === null) return false;
   rootNavigation.dispatch({ ...StackActions.push(name, paramsOf(params)), target: key });
   return true;
+}
+
+/** Pushes a page on the caller's own stack (the root stack or its tab's). */
+export function openOnSameStack<N extends AppScreenName>(navigation: NavigationLike, name: N, ...params: ParamsArg<N>): void {
+  navigation.dispatch(StackActions.push(name, paramsOf(params)));
+}
+
+/** A page and its params as one value (a destination a rule picks). */
+export type RouteTarget = { [N in AppScreenName]: { readonly screen: N; readonly params: AppStackParamList[N] } }[AppScreenName];
+
+/** Replaces the caller's page on its own stack with `target`. */
+export function replaceCurrentWith(navigation: NavigationLike, target: RouteTarget): void {
+  navigation.dispatch(StackActions.replace(target.screen, target.params as object | undefined));
 }
 
 /** Replaces the caller's page on its own stack. */

@@ -3,7 +3,7 @@ import { openInCurrentTab, rootNavigation } from '../app_navigation';
 import { Session } from '../../core/api_client';
 import { resetMessengerForTests } from '../../core/message_queue';
 import { defaultServices, type ServiceInfo } from '../../core/catalog/service_catalog';
-import { renderApp, rootRouteNames, settle, tabRouteNames } from './helpers/app_harness';
+import { renderApp, rootRouteNames, wait, tabRouteNames } from '../../test_support';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -15,22 +15,22 @@ afterEach(() => jest.useRealTimers());
 /** Opens the shell over the welcome screen, as a guest. */
 async function openShell() {
   renderApp('WelcomeScreen');
-  await settle();
+  await wait();
   act(() => rootNavigation.navigate('MainShell'));
-  await settle(300);
+  await wait(300);
   expect(rootRouteNames()).toEqual(['WelcomeScreen', 'MainShell']);
 }
 
 const tapTab = async (index: number) => {
   fireEvent.press(screen.getByTestId(`shell-tab-${index}`));
-  await settle(300);
+  await wait(300);
 };
 
 const push = async (...names: Array<'SupportScreen' | 'SmartScheduleScreen' | 'NotificationsScreen'>) => {
   act(() => {
     for (const name of names) openInCurrentTab(name);
   });
-  await settle(300);
+  await wait(300);
 };
 
 /** The params of the top page of tab `index`. */
@@ -84,14 +84,14 @@ describe('tabs', () => {
     await push('SmartScheduleScreen');
 
     act(() => rootNavigation.goBack());
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(1)).toEqual(['zarvo-tab-1']);
     expect(tabRouteNames(0)).toEqual(['zarvo-tab-0', 'SupportScreen']);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'MainShell']);
 
     // At the tab's root the root stack handles back (not the tab navigator's history).
     act(() => rootNavigation.goBack());
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
 });
@@ -101,7 +101,7 @@ describe('header', () => {
     await openShell();
     await tapTab(3);
     fireEvent.press(screen.getByLabelText('الإشعارات'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'MainShell', 'SignInScreen']);
     expect(tabRouteNames(3)).toEqual(['zarvo-tab-3']);
   });
@@ -111,7 +111,7 @@ describe('header', () => {
     await openShell();
     await tapTab(3);
     fireEvent.press(screen.getByLabelText('الإشعارات'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'MainShell']);
     expect(tabRouteNames(3)).toEqual(['zarvo-tab-3', 'NotificationsScreen']);
     expect(screen.getByTestId('shell-header')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('header', () => {
     await openShell();
     await tapTab(1);
     fireEvent.press(screen.getByLabelText('البحث'));
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(1)).toEqual(['zarvo-tab-1', 'GlobalSearchScreen']);
     expect(topTabParams(1)?.services).toBe(defaultServices);
   });
@@ -130,7 +130,7 @@ describe('header', () => {
 describe('services drawer', () => {
   const openDrawer = async () => {
     fireEvent.press(screen.getByLabelText('القائمة'));
-    await settle(300);
+    await wait(300);
     expect(screen.getByTestId('services-drawer')).toBeTruthy();
   };
 
@@ -150,7 +150,7 @@ describe('services drawer', () => {
       fireEvent.press(screen.getByTestId(`drawer-service-${type}`));
       // Nothing opens before the next frame.
       expect(tabRouteNames(4)).toEqual(['zarvo-tab-4']);
-      await settle(300);
+      await wait(300);
 
       expect(screen.queryByTestId('services-drawer')).toBeNull();
       expect(tabRouteNames(4)).toEqual(['zarvo-tab-4', 'ServiceIntroScreen']);
@@ -166,7 +166,7 @@ describe('services drawer', () => {
     await openShell();
     await openDrawer();
     fireEvent.press(within(screen.getByTestId('services-drawer')).getByLabelText(label));
-    await settle(300);
+    await wait(300);
     expect(screen.getByTestId('shell-title').props.children).toBe(title);
     expect(tabRouteNames(index)).toEqual([`zarvo-tab-${index}`]);
   });
@@ -177,7 +177,7 @@ describe('services drawer', () => {
     await push('SupportScreen');
     await openDrawer();
     fireEvent.press(within(screen.getByTestId('services-drawer')).getByLabelText('حسابي'));
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(4)).toEqual(['zarvo-tab-4']);
     expect(screen.queryByTestId('services-drawer')).toBeNull();
   });
@@ -190,7 +190,7 @@ describe('services drawer', () => {
     await tapTab(1);
     await openDrawer();
     fireEvent.press(screen.getByLabelText(label));
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(1)).toEqual(['zarvo-tab-1', page]);
   });
 
@@ -198,7 +198,7 @@ describe('services drawer', () => {
     await openShell();
     await openDrawer();
     fireEvent.press(screen.getByLabelText('إغلاق القائمة'));
-    await settle(300);
+    await wait(300);
     expect(screen.queryByTestId('services-drawer')).toBeNull();
     expect(tabRouteNames(0)).toEqual(['zarvo-tab-0']);
   });

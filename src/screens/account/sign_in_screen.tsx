@@ -2,10 +2,10 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
-import { resetRoot, type AppStackNavigation } from '../../navigation/app_navigation';
+import { useAction } from '../../hooks/use_action';
+import { openOnSameStack, replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
-import { ApiClient, ApiException, Session } from '../../core/api_client';
+import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
 import {
   SIGN_IN_MESSAGES,
@@ -37,7 +37,6 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';
 import {
   AuthBackground,
-  AuthField,
   AuthModeButton,
   AuthModeSwitch,
   GoogleMark,
@@ -46,6 +45,7 @@ import {
   SocialAuthButton,
   useBiometricActivationDialog,
 } from './sign_in_parts';
+import { ZarvoTextField } from '../../widgets/ui';
 
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
@@ -55,45 +55,26 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
  * in `finishLogin`, which may offer biometric sign-in and then replaces the
  * whole root stack with the role router.
  */
-export function SignInScreen() {
-  const navigation = useNavigation<AppStackNavigation>();
+export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
 
   // State.
   const [form, setForm] = useState<SignInForm>(emptySignInForm);
-  const [busy, setBusy] = useState(false);
+  // One sign-in action at a time; its server failure is the transient message.
+  const signInAction = useAction();
+  const busy = signInAction.busy;
   const [passwordVisible, setPasswordVisible] = useState(false);
   // Actions read the form as it is when they run, not as it was rendered.
   const formRef = useRef(form);
   formRef.current = form;
-  const busyRef = useRef(false);
 
   const appReviewPhone = buildSettings.get().appReviewPhone;
   const reviewAccount = isAppReviewAccount(form.identifier, appReviewPhone);
   const texts = signInTexts(form, reviewAccount);
   const layout = signInLayout(form, Session.instance.biometricLoginEnabled);
   const edit = (changes: Partial<SignInForm>) => setForm((current) => ({ ...current, ...changes }));
-
-  /**
-   * Runs one sign-in action under the busy flag: its `ApiException` is shown
-   * for 4 s, any other error passes on; the flag is cleared while shown.
-   */
-  const runBusy = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showMessage(error.message);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   /** The completion step, once the server accepted a sign-in and the session is saved. */
   const finishLogin = async ({ offerBiometrics = true }: { offerBiometrics?: boolean } = {}) => {
@@ -116,7 +97,7 @@ export function SignInScreen() {
     const review = isAppReviewAccount(current.identifier, appReviewPhone);
     const phone = current.identifier.trim();
     const purpose = otpPurpose(current.registerMode);
-    await runBusy(async () => {
+    await signInAction.run(async () => {
       if (!current.codeSent) {
         await ApiClient.instance.requestOtp(phone, purpose);
         if (!mounted.current) return;
@@ -143,7 +124,7 @@ export function SignInScreen() {
       showMessage(SIGN_IN_MESSAGES.passwordFormIncomplete);
       return;
     }
-    await runBusy(async () => {
+    await signInAction.run(async () => {
       await ApiClient.instance.login(current.identifier.trim(), current.password);
       if (mounted.current) await finishLogin();
     });
@@ -156,26 +137,26 @@ export function SignInScreen() {
       showMessage(SIGN_IN_MESSAGES.emailFormIncomplete);
       return;
     }
-    await runBusy(async () => {
+    await signInAction.run(async () => {
       await ApiClient.instance.register(current.name.trim(), registrationEmail(current.identifier), current.password);
       if (mounted.current) await finishLogin();
     });
   };
 
   // Google, Apple and biometric unlock: their actions are not in this build yet.
-  const socialLogin = (_provider: 'google' | 'apple') => runBusy(secureSignInNotReady);
-  const biometricLogin = () => runBusy(secureSignInNotReady);
+  const socialLogin = (_provider: 'google' | 'apple') => signInAction.run(secureSignInNotReady);
+  const biometricLogin = () => signInAction.run(secureSignInNotReady);
 
   const actions: Record<SignInAction, () => Promise<void>> = { submit, passwordLogin, emailRegister };
   const onPrimary = () => void actions[primaryAction(formRef.current)]();
   const onPasswordDone = () => {
     const action = passwordSubmitAction(formRef.current);
-    if (action && !busyRef.current) void actions[action]();
+    if (action && !signInAction.isBusy()) void actions[action]();
   };
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('WelcomeScreen');
+    else replaceCurrent(navigation, 'WelcomeScreen');
   };
 
   // What the screen shows.
@@ -225,7 +206,8 @@ export function SignInScreen() {
 
             <View style={styles.card}>
               {layout.showName ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label="الاسم الكامل"
                   icon="person_outline_rounded"
                   value={form.name}
@@ -250,7 +232,9 @@ export function SignInScreen() {
                 </AuthModeSwitch>
               ) : null}
 
-              <AuthField
+              <ZarvoTextField
+
+                autoCapitalize="none"
                 label={texts.identifierLabel}
                 icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
                 value={form.identifier}
@@ -262,16 +246,17 @@ export function SignInScreen() {
               />
 
               {layout.showPassword ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label={texts.passwordLabel}
                   icon="lock_outline_rounded"
                   value={form.password}
                   onChangeText={(password) => edit({ password })}
-                  secure={!passwordVisible}
+                  secureTextEntry={!passwordVisible}
                   returnKeyType="done"
                   onSubmitEditing={onPasswordDone}
                   testID="sign-in-password"
-                  trailing={
+                  endAccessory={
                     <IconButton
                       icon={({ size, color }) => (
                         <MaterialIcon
@@ -280,7 +265,7 @@ export function SignInScreen() {
                           color={color}
                         />
                       )}
-                      iconColor="#6B7A8F"
+                      iconColor={palette.muted}
                       size={21}
                       accessibilityLabel={passwordVisible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
                       onPress={() => setPasswordVisible((visible) => !visible)}
@@ -293,7 +278,8 @@ export function SignInScreen() {
 
               {layout.showCode ? (
                 <View>
-                  <AuthField
+                  <ZarvoTextField
+                    autoCapitalize="none"
                     label={texts.codeLabel}
                     icon="pin_outlined"
                     value={form.code}
@@ -354,14 +340,14 @@ export function SignInScreen() {
               <View style={styles.socialRow}>
                 <SocialAuthButton
                   label="Google"
-                  color="#DB4437"
+                  color={palette.googleRed}
                   icon={<GoogleMark />}
                   onPressed={busy ? null : () => void socialLogin('google')}
                 />
                 <SocialAuthButton
                   label="Apple"
-                  color="#000000"
-                  icon={<MaterialIcon name="apple" size={22} color="#000000" />}
+                  color={palette.black}
+                  icon={<MaterialIcon name="apple" size={22} color={palette.black} />}
                   onPressed={busy ? null : () => void socialLogin('apple')}
                 />
               </View>
@@ -369,7 +355,7 @@ export function SignInScreen() {
 
             <Button
               mode="text"
-              onPress={() => navigation.push('CourierJoinScreen')}
+              onPress={() => openOnSameStack(navigation, 'CourierJoinScreen')}
               icon={({ size, color }) => <MaterialIcon name="delivery_dining_rounded" size={size} color={color} />}
               labelStyle={styles.textButtonLabel}
               style={styles.courierJoin}
@@ -399,7 +385,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 4 },
@@ -407,7 +393,7 @@ const styles = StyleSheet.create({
   },
   wordmark: { width: 170, height: 76 },
   title: { ...text(26, 900, palette.ink), textAlign: 'center', lineHeight: 38 },
-  subtitle: { ...text(14, 500, '#5B6B82'), textAlign: 'center', marginTop: -10 },
+  subtitle: { ...text(14, 500, palette.fieldIcon), textAlign: 'center', marginTop: -10 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 22,
@@ -419,7 +405,7 @@ const styles = StyleSheet.create({
   eye: { margin: 0 },
   textButtonLabel: text(14, 700, palette.blue),
   changeNumber: { alignSelf: 'flex-start', marginTop: 4 },
-  outlined: { borderRadius: 16, borderColor: '#CFE0F3' },
+  outlined: { borderRadius: 16, borderColor: palette.lightBlueOutline },
   outlinedContent: { height: 50 },
   outlinedLabel: text(14, 800, palette.darkBlue),
   socialRow: { flexDirection: 'row', gap: 12 },

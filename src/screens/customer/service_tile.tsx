@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { openOnSameStack, type AppStackNavigation } from '../../navigation/app_navigation';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../../app_theme';
 import { withOpacity } from '../../base/colors';
@@ -22,11 +23,11 @@ export interface ServiceTileProps {
 }
 
 export function ServiceTile({ service, style }: ServiceTileProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppStackNavigation>();
   const theme = serviceVisualTheme(service.type);
 
   const onTap = () => {
-    if (service.active) navigation.dispatch(StackActions.push('ServiceIntroScreen', { service }));
+    if (service.active) openOnSameStack(navigation, 'ServiceIntroScreen', { service });
     else showMessage(comingSoonMessage(service));
   };
 
@@ -112,14 +113,14 @@ const styles = StyleSheet.create({
   badgeText: text(11, 800, palette.white),
   spacer: { flex: 1 },
   name: { ...text(16, 900, palette.ink), lineHeight: 24, alignSelf: 'stretch' },
-  subtitle: { ...text(12, 600, '#5B6B82'), lineHeight: 18, alignSelf: 'stretch', marginTop: 2 },
+  subtitle: { ...text(12, 600, palette.fieldIcon), lineHeight: 18, alignSelf: 'stretch', marginTop: 2 },
   goCircle: {
     alignSelf: 'flex-end',
     marginTop: 8,
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#FFC400',
+    backgroundColor: palette.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { secureStore } from '../../../platform/services';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
 import { Session } from '../session';
+import { deferred } from '../../../test_support/deferred';
 
 const REMINDERS_KEY = 'zarvo_smart_reminders_v1';
 const USER = { id: 7, name: 'سارة', phone: '01012345678', role: 'customer' };
@@ -12,15 +13,6 @@ function useStore(initial: Record<string, string> = {}): MemorySecureStore {
   return store;
 }
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Holds every store operation matching `op` until `release()`; the value is read after the hold. */
 function holdStore(store: MemorySecureStore, op: 'read' | 'write' | 'remove') {
@@ -148,9 +140,11 @@ describe('restore', () => {
       const late = lateRead(store, 'auth_user');
       const restoring = Session.instance.restore();
       await late.reading;
-      await Session.instance.save('new', USER);
+      // Memory changes at once; the writes wait their turn behind the restore's reads.
+      const saving = Session.instance.save('new', USER);
       late.release();
       await restoring;
+      await saving;
       expect(state(Session.instance)).toEqual({
         token: 'new',
         user: USER,
@@ -165,9 +159,10 @@ describe('restore', () => {
       const late = lateRead(store, 'auth_user');
       const restoring = Session.instance.restore();
       await late.reading;
-      await Session.instance.clear();
+      const clearing = Session.instance.clear();
       late.release();
       await restoring;
+      await clearing;
       expect(state(Session.instance)).toEqual(SIGNED_OUT);
       expect(store.snapshot()).toEqual({});
     });
@@ -178,10 +173,11 @@ describe('restore', () => {
       const restoring = Session.instance.restore();
       await flush();
       store.gate = null;
-      await Session.instance.save('new', USER);
+      const saving = Session.instance.save('new', USER);
       store.failReads = true;
       hold.release();
       await restoring;
+      await saving;
       expect(state(Session.instance)).toEqual({ token: 'new', user: USER, biometric: false });
     });
   });
@@ -322,9 +318,10 @@ describe('unlockWithBiometrics', () => {
     const late = lateRead(store, 'auth_user');
     const unlocking = Session.instance.unlockWithBiometrics();
     await late.reading;
-    await Session.instance.clear();
+    const clearing = Session.instance.clear();
     late.release();
     await expect(unlocking).resolves.toBe(false);
+    await clearing;
     expect(state(Session.instance)).toEqual(SIGNED_OUT);
   });
 });

@@ -1,10 +1,6 @@
 import { splashDestination, waitForSplash } from '../splash_flow';
+import { deferred } from '../../../test_support/deferred';
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('waitForSplash', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -7,6 +7,8 @@ import type { JsonMap } from '../../../core/transport/readers';
 import { OrderChatScreen } from '../order_chat_screen';
 import {
   deferred,
+  newNavigation,
+  screenProps,
   flush,
   messages,
   renderWithProviders,
@@ -15,12 +17,12 @@ import {
   tearDownOrderWorld,
   wait,
   type OrderWorld,
-} from './helpers/order_screens_support';
+} from '../../../test_support';
 
 let world: OrderWorld;
 let thread: jest.SpyInstance;
 let send: jest.SpyInstance;
-const navigation = { goBack: jest.fn(), canGoBack: () => true };
+const navigation = newNavigation();
 
 beforeEach(async () => {
   world = await setUpOrderWorld();
@@ -39,7 +41,7 @@ const iSay = (id: number, message: string, senderId: unknown = 1): JsonMap => ({
 });
 
 async function open() {
-  const view = renderWithProviders(<OrderChatScreen route={{ params: { orderId: 1001 } }} navigation={navigation} />);
+  const view = renderWithProviders(<OrderChatScreen {...screenProps('OrderChatScreen', { orderId: 1001 }, navigation)} />);
   await flush();
   return view;
 }

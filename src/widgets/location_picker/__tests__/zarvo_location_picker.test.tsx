@@ -16,7 +16,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from './picker_test_support';
+} from '../../../test_support';
 
 let world: PickerWorld;
 let controller: ZarvoLocationPickerController;

@@ -15,7 +15,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from './picker_test_support';
+} from '../../../test_support';
 
 let world: PickerWorld;
 const onChanged = jest.fn();

@@ -11,7 +11,7 @@ import {
   setUpPickerWorld,
   tearDownPickerWorld,
   type PickerWorld,
-} from '../../location_picker/__tests__/picker_test_support';
+} from '../../../test_support';
 import { ZarvoTrackingMap, type ZarvoTrackingMapProps } from '../zarvo_tracking_map';
 
 let world: PickerWorld;

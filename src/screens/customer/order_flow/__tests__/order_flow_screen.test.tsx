@@ -18,7 +18,7 @@ import {
   tearDownWizardWorld,
   wait,
   type WizardSpies,
-} from './order_flow_test_support';
+} from '../../../../test_support';
 
 // ---- The world the wizard runs in ----
 

@@ -15,12 +15,12 @@ import {
   setUpWizardWorld,
   tearDownWizardWorld,
   wait,
-  type WizardNavigation,
-} from './order_flow_test_support';
+  type FakeNavigation,
+} from '../../../../test_support';
 
 let picker: MemoryImagePicker;
 let api: { paymentMethods: jest.SpyInstance; post: jest.SpyInstance; multipart: jest.SpyInstance };
-let navigation: WizardNavigation;
+let navigation: FakeNavigation;
 let openOnRoot: jest.SpyInstance;
 let openShellTab: jest.SpyInstance;
 

@@ -1,38 +1,14 @@
-/** Shared set-up of the order screens' tests: providers, a signed-in customer, server spies and time. */
-import React from 'react';
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { zarvoTheme } from '../../../../app_theme';
-import { ApiClient, Session } from '../../../../core/api_client';
-import { ApiException } from '../../../../core/transport/api_exception';
-import type { JsonMap } from '../../../../core/transport/readers';
-import { completeSettings } from '../../../../platform/build_settings_types';
-import { FakeMap } from '../../../../platform/fake_map_view';
-import { MemoryShare } from '../../../../platform/memory_share';
-import { buildSettings, mapView, share } from '../../../../platform/services';
-import { resetMessengerForTests } from '../../../../core/message_queue';
+/** The order screens' world: a signed-in customer, the fake map and share sheet, server spies and time. */
+import { act } from '@testing-library/react-native';
+import { ApiClient, Session } from '../core/api_client';
+import { ApiException } from '../core/transport/api_exception';
+import type { JsonMap } from '../core/transport/readers';
+import { completeSettings } from '../platform/build_settings_types';
+import { FakeMap } from '../platform/fake_map_view';
+import { MemoryShare } from '../platform/memory_share';
+import { buildSettings, mapView, share } from '../platform/services';
+import { resetMessengerForTests } from '../core/message_queue';
 
-export {
-  deferred,
-  flush,
-  messages,
-  wait,
-  type Deferred,
-} from '../../../../widgets/location_picker/__tests__/picker_test_support';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-export function renderWithProviders(element: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={zarvoTheme}>{element}</PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
 
 export const customer = { id: 1, name: 'أحمد علي', phone: '01011111111', role: 'customer' };
 
