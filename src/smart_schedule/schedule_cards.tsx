@@ -10,8 +10,8 @@ import { palette, text } from '../app_theme';
 import { withOpacity } from '../base/colors';
 import { formatDays, formatTime, type SmartReminder } from '../core/smart_reminders';
 import { atSide, rightAlignedText } from '../platform/physical_side';
-import { rtlBoxProps } from '../navigation/screen_layout';
 import { MaterialIcon } from '../widgets/material_icon';
+import { rtlBoxProps } from '../widgets/ui';
 import { kindStyle } from './kind_style';
 
 const right = rightAlignedText();

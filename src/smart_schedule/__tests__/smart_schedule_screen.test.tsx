@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../../navigation/app_navigation';
-import { renderApp, rootRouteNames, settle } from '../../navigation/__tests__/helpers/app_harness';
+import { renderApp, rootRouteNames, wait as settle } from '../../test_support';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { localNotifications, secureStore } from '../../platform/services';
 import type { MemoryLocalNotifications } from '../../platform/memory_local_notifications';
