@@ -108,6 +108,8 @@ test.describe('the smart schedule', () => {
     await page.getByTestId('editor-title').fill('الجيم');
     await page.getByTestId('editor-address').fill('نادي الشمس');
     await expect(page.getByTestId('editor-preview')).toHaveText('موعدك «الجيم» قرب في نادي الشمس. MORVAKI جاهز يساعدك.');
+    await page.getByTestId('editor-preview').scrollIntoViewIfNeeded();
+    await snapshot(page, 'smart-reminder-editor-bottom');
     await page.getByTestId('editor-save').click();
 
     await expectScreen(page, 'screen-SmartScheduleScreen');
