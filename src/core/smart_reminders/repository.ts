@@ -37,10 +37,19 @@ export class SmartReminderRepository {
     }
   }
 
-  /** Writes the whole list in its order. Store failures reach the caller. */
-  async save(list: readonly SmartReminder[]): Promise<void> {
-    const store = secureStore.get();
+  /** The tail of the saves, which run one at a time (a long list is written in several steps). */
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /** Writes the whole list in its order, after any save still running. Store failures reach the caller. */
+  save(list: readonly SmartReminder[]): Promise<void> {
     const text = remindersToJsonText(list);
+    const run = this.saving.then(() => this.write(text));
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async write(text: string): Promise<void> {
+    const store = secureStore.get();
     const previous = await this.currentHeader();
     if (utf8Length(text) <= storeValueLimitBytes) {
       await store.write(smartRemindersStoreKey, text);

@@ -96,6 +96,17 @@ describe('the store', () => {
     expect(await repo().load()).toEqual([reminder(1)]);
   });
 
+  it('saves run one after the other: two long saves at once end with the later list', async () => {
+    const long = (n: number) => Array.from({ length: n }, (_, i) => reminder(i + 1, { address: 'ع'.repeat(400) }));
+    store.gate = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all([repo().save(long(8)), repo().save(long(6))]);
+    store.gate = null;
+    expect(await repo().load()).toEqual(long(6));
+    // No part of the first save is left behind.
+    const generations = new Set([...store.values.keys()].filter((k) => k !== smartRemindersStoreKey).map((k) => k.split('_part_')[1][0]));
+    expect(generations.size).toBe(1);
+  });
+
   it('a missing part reads as an empty list', async () => {
     await repo().save(Array.from({ length: 8 }, (_, i) => reminder(i + 1, { address: 'ع'.repeat(400) })));
     const part = [...store.values.keys()].find((k) => k !== smartRemindersStoreKey)!;
