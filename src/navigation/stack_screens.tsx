@@ -33,7 +33,6 @@ import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = React.ComponentType<any>;
 
 export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
