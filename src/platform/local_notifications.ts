@@ -12,15 +12,13 @@ function isReminder(data: unknown): boolean {
 
 /**
  * A reminder that falls due while the app is open is shown like one that
- * falls due while it is closed. Other notifications are left to their own
- * handling (push messages are shown by the app's message host).
+ * falls due while it is closed. Push messaging sets the same presentation
+ * (alert, badge, sound) for its messages when it starts, so whichever of the
+ * two is set last, both kinds are shown.
  */
-function presentForegroundReminders(): void {
+function presentInForeground(): void {
   Notifications.setNotificationHandler({
-    handleNotification: async (notification) => {
-      const show = isReminder(notification.request.content.data);
-      return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
-    },
+    handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
   });
 }
 
@@ -38,7 +36,7 @@ export const localNotificationsImpl: LocalNotificationScheduler = {
       enableVibrate: channel.vibration,
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
-    presentForegroundReminders();
+    presentInForeground();
   },
 
   async requestPermission() {
