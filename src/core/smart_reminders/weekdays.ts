@@ -8,7 +8,3 @@ export function sundayFirstWeekday(mondayFirst: number): number {
   return (mondayFirst % 7) + 1;
 }
 
-/** The inverse: Sunday 1 → 7, Monday 2 → 1, …, Saturday 7 → 6. */
-export function mondayFirstWeekday(sundayFirst: number): number {
-  return sundayFirst === 1 ? 7 : sundayFirst - 1;
-}

@@ -1,7 +1,6 @@
 import {
   formatDays,
   formatTime,
-  mondayFirstWeekday,
   newReminderId,
   notificationBody,
   notificationIdOf,
@@ -134,9 +133,8 @@ describe('weekday conversion (Monday-first to the weekly trigger’s Sunday-firs
     [5, 6, 'Friday'],
     [6, 7, 'Saturday'],
     [7, 1, 'Sunday'],
-  ])('%i → %i (%s), and back', (mondayFirst, sundayFirst) => {
+  ])('%i → %i (%s)', (mondayFirst, sundayFirst) => {
     expect(sundayFirstWeekday(mondayFirst)).toBe(sundayFirst);
-    expect(mondayFirstWeekday(sundayFirst)).toBe(mondayFirst);
   });
 });
 
