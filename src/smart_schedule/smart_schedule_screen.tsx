@@ -74,13 +74,22 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
     await service.syncAll(list, { replaceAll: true });
   };
 
+  // One editor at a time: a second quick tap opens no second page.
+  const editing = useRef(false);
   const openEditor = async (reminder?: SmartReminder) => {
+    if (editing.current) return;
     const isNew = isNewReminder(reminder);
     if (isNew && !canAddReminder(current.current)) {
       showMessage(reminderLimitMessage);
       return;
     }
-    const result = await pushForResult<SmartReminder>(navigation, 'SmartReminderEditor', { reminder: reminder ?? null });
+    editing.current = true;
+    let result: SmartReminder | undefined;
+    try {
+      result = await pushForResult<SmartReminder>(navigation, 'SmartReminderEditor', { reminder: reminder ?? null });
+    } finally {
+      editing.current = false;
+    }
     if (!result || !mounted.current) return;
     const saved = isNew ? { ...result, id: newReminderId(current.current.map((r) => r.id), result.id) } : result;
     const list = withReminder(current.current, saved);

@@ -163,6 +163,15 @@ describe('adding and editing', () => {
     expect(page().getByTestId('reminder-card-2-address').props.children).toBe('نادي الشمس');
   });
 
+  it('two quick taps open one editor', async () => {
+    await openSchedule();
+    fireEvent.press(screen.getByTestId('schedule-fab'));
+    // The schedule is already covered by the editor's page.
+    fireEvent.press(screen.getByTestId('schedule-add', { includeHiddenElements: true }));
+    await settle(50);
+    expect(rootRouteNames().filter((name) => name === 'SmartReminderEditor')).toHaveLength(1);
+  });
+
   it('leaving the editor changes nothing and says nothing', async () => {
     seed([record(1, 7)]);
     await openSchedule();
