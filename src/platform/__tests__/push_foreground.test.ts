@@ -1,7 +1,7 @@
 import type * as NotificationsModule from 'expo-notifications';
 import { pushImpl } from '../push';
 
-const received: Array<(notification: NotificationsModule.Notification) => void> = [];
+const received: ((notification: NotificationsModule.Notification) => void)[] = [];
 
 // jest.mock is hoisted above the imports.
 jest.mock('expo-notifications', () => ({

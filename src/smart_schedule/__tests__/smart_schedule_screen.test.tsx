@@ -9,7 +9,7 @@ import { reminderTemplates, smartRemindersStoreKey } from '../../core/smart_remi
 
 const scheduler = () => localNotifications.get() as MemoryLocalNotifications;
 const store = () => secureStore.get() as MemorySecureStore;
-const stored = (): Array<Record<string, unknown>> => JSON.parse(store().values.get(smartRemindersStoreKey) ?? '[]');
+const stored = (): Record<string, unknown>[] => JSON.parse(store().values.get(smartRemindersStoreKey) ?? '[]');
 
 let shown: string[];
 
