@@ -13,8 +13,31 @@
  */
 import { IdentityError, type IdentityProvider, type IdentityService } from './identity_types';
 
-type AuthModule = typeof import('@react-native-firebase/auth');
-type GoogleModule = typeof import('@react-native-google-signin/google-signin');
+// What the app uses of the two libraries (their modules are loaded on first use).
+interface FirebaseUser {
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+interface FirebaseAuth {
+  readonly currentUser: FirebaseUser | null;
+}
+interface AuthModule {
+  getAuth(): FirebaseAuth;
+  GoogleAuthProvider: { credential(idToken: string): unknown };
+  OAuthProvider: new (providerId: string) => { addScope(scope: string): unknown };
+  signInWithCredential(auth: FirebaseAuth, credential: never): Promise<unknown>;
+  signInWithPopup(auth: FirebaseAuth, provider: never): Promise<unknown>;
+  getIdToken(user: FirebaseUser, forceRefresh?: boolean): Promise<string>;
+  deleteUser(user: FirebaseUser): Promise<void>;
+  signOut(auth: FirebaseAuth): Promise<void>;
+}
+interface GoogleModule {
+  GoogleSignin: {
+    configure(options: { webClientId?: string }): void;
+    hasPlayServices(): Promise<boolean>;
+    signIn(): Promise<{ type: 'success'; data: { idToken: string | null } } | { type: 'cancelled' }>;
+  };
+  statusCodes: Readonly<Record<string, string>>;
+}
 
 function load<T>(loader: () => T): T | null {
   try {
@@ -90,15 +113,16 @@ export const identityImpl: IdentityService = {
     if (provider === 'google') {
       const credential = await googleCredential(auth, googleServerClientId);
       try {
-        await auth.signInWithCredential(service, credential);
+        await auth.signInWithCredential(service, credential as never);
       } catch (error) {
         throw asIdentityError(error);
       }
     } else {
       try {
-        const apple = new auth.OAuthProvider('apple.com').addScope('email').addScope('name');
-        // The library's OAuthProvider class is the provider its popup sign-in takes; only its typings disagree.
-        await auth.signInWithPopup(service, apple as unknown as Parameters<AuthModule['signInWithPopup']>[1]);
+        const apple = new auth.OAuthProvider('apple.com');
+        apple.addScope('email');
+        apple.addScope('name');
+        await auth.signInWithPopup(service, apple as never);
       } catch (error) {
         throw asIdentityError(error);
       }
