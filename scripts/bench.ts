@@ -31,6 +31,8 @@ import { MemorySecureStore } from '../src/platform/memory_secure_store';
 import { buildSettings, httpDriver, secureStore } from '../src/platform/services';
 
 const ROOT = path.resolve(__dirname, '..');
+// BENCH_DIST=dir measures another web build (an older one, to compare).
+const DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const FILE_SIZE = 100 * 1024 * 1024;
 const LIMIT = 64 * 1024 * 1024;
 const SAMPLE_MS = 20;
@@ -43,8 +45,8 @@ const SPLASH_GOAL_MS: Record<number, number> = { 1: 300, 4: 1000 };
 const BUNDLE_GOAL_BYTES = 700 * 1024;
 
 function bundleSize(): void {
-  const dir = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(path.join(ROOT, 'dist'))) {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(DIST)) {
     console.log('Web bundle: no dist/ (run `npx expo export --platform web` first)');
     return;
   }
@@ -255,14 +257,14 @@ const median = (values: number[]) => {
 
 /** Start-up in the browser, against the goals; true when every run painted the splash. */
 async function startupBenchmark(): Promise<boolean> {
-  if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     console.log('Start-up: no dist/index.html (run `npm run build:web` first)');
     return false;
   }
   let child: ChildProcess | null = null;
   let browser: Browser | null = null;
   try {
-    const started = await startStandInChild(['--static', 'dist']);
+    const started = await startStandInChild(['--static', DIST]);
     child = started.child;
     browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -1,48 +1,59 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { ar, registerTranslation } from 'react-native-paper-dates';
-import {
-  useFonts,
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  Cairo_800ExtraBold,
-  Cairo_900Black,
-} from '@expo-google-fonts/cairo';
+import { loadAsync, useFonts } from 'expo-font';
+// One module per weight: the package's index would bundle every weight it has.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
+import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 import { rootNavigation } from './navigation/app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
-import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator } from './navigation/root_navigator';
-import { rtlBoxProps } from './widgets/ui';
-
-export { RoleHome } from './navigation/role_home';
+import { rtlBoxProps } from './widgets/ui/rtl_box';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: palette.darkBlue, background: palette.page, card: palette.white, text: palette.ink },
 };
 
-registerTranslation('ar', ar);
-
 // Until the device reports its own, the page starts with no insets.
 const noMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** The weights the splash draws with: loaded before it shows. */
+const splashFonts = { Cairo_900Black };
+
+/** Every other weight, loaded once the splash is on screen (it lasts 2.6 s). */
+const laterFonts = { Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo_700Bold, Cairo_800ExtraBold };
+
+/**
+ * What start-up leaves until the splash has been painted: the other font
+ * weights and the schedule picker's host (its date library is large).
+ */
+function AfterFirstPaint() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // The task after the splash's commit, so that its first frame goes first.
+    const timer = setTimeout(() => {
+      void loadAsync(laterFonts).catch(() => undefined);
+      setReady(true);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!ready) return null;
+  const { SchedulePickerHost } = require('./shared_ui_helpers') as typeof import('./shared_ui_helpers');
+  return <SchedulePickerHost />;
+}
+
 export function ZarvoApp() {
-  const [fontsLoaded] = useFonts({
-    Cairo_400Regular,
-    Cairo_500Medium,
-    Cairo_600SemiBold,
-    Cairo_700Bold,
-    Cairo_800ExtraBold,
-    Cairo_900Black,
-  });
+  const [fontsLoaded] = useFonts(splashFonts);
   if (!fontsLoaded) return <View style={styles.loading} />;
 
   return (
@@ -53,7 +64,7 @@ export function ZarvoApp() {
             <RootNavigator />
           </NavigationContainer>
           <MessageHost />
-          <SchedulePickerHost />
+          <AfterFirstPaint />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -26,10 +26,17 @@ import { drawerWidth, tabItems } from '../core/shell/customer_shell';
 import { defaultServices, type ServiceInfo } from '../core/catalog/service_catalog';
 import { pageLayout } from './screen_layout';
 import { sharedPages } from './stack_screens';
-import { HomeScreen, OrdersTab, ProfileScreen, ServicesHubScreen, WalletScreen } from '../screens/pending_screens';
+import { lazyPage } from './lazy_page';
 import { ZarvoBottomNavigation } from '../screens/customer/shell/bottom_navigation';
 import { ZarvoPersistentHeader } from '../screens/customer/shell/persistent_header';
 import { ZarvoServicesDrawer } from '../screens/customer/shell/services_drawer';
+
+// The tab roots, each loaded when the shell first draws its tab.
+const HomeScreen = lazyPage(() => require('../screens/pending_screens').HomeScreen);
+const ServicesHubScreen = lazyPage(() => require('../screens/customer/services_hub_screen').ServicesHubScreen);
+const OrdersTab = lazyPage(() => require('../screens/customer/orders_screen').OrdersTab);
+const WalletScreen = lazyPage(() => require('../screens/account/wallet_screen').WalletScreen);
+const ProfileScreen = lazyPage(() => require('../screens/account/profile_screen').ProfileScreen);
 
 /** Each tab's root screen, made once with the shell. */
 const tabRoots: ReadonlyArray<(props: ScreenProps<TabRootRouteName>) => React.ReactElement> = [

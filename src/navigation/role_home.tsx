@@ -1,14 +1,14 @@
 import React from 'react';
 import { Session } from '../core/api_client';
 import { roleHomeFor, type RoleHomeScreen } from '../core/session/role_routing';
-import { CourierDashboardScreen, PartnerDashboardScreen, StaffAccountScreen } from '../screens/role_homes';
-import { MainShell } from './main_shell';
+import { lazyPage } from './lazy_page';
 
+// Each home is loaded when a user of its role first reaches it.
 const roleHomes: Record<RoleHomeScreen, React.ComponentType> = {
-  CourierDashboardScreen,
-  PartnerDashboardScreen,
-  StaffAccountScreen,
-  MainShell,
+  CourierDashboardScreen: lazyPage(() => require('../screens/role_homes').CourierDashboardScreen),
+  PartnerDashboardScreen: lazyPage(() => require('../screens/role_homes').PartnerDashboardScreen),
+  StaffAccountScreen: lazyPage(() => require('../screens/account/staff_account_screen').StaffAccountScreen),
+  MainShell: lazyPage(() => require('./main_shell').MainShell),
 };
 
 /** Sends the signed-in user to the home of their role, read afresh on every render. */

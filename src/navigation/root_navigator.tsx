@@ -2,22 +2,20 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppScreenName, AppStackParamList } from './app_navigation';
 import { AppSplashScreen } from '../screens/account/app_splash_screen';
-import { WelcomeScreen } from '../screens/account/welcome_screen';
 // Web-only development pages (none in the device build): "?harness=map" opens the map views.
 import { harnessPages, harnessStartPage } from '../screens/harness/harness_pages';
-import { MainShell } from './main_shell';
-import { RoleHome } from './role_home';
+import { lazyPage, type PageComponent } from './lazy_page';
 import { pageLayout } from './screen_layout';
-import { sharedPages, type PageComponent } from './stack_screens';
+import { sharedPages } from './stack_screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Pages only the root stack shows. */
+/** Pages only the root stack shows. Only the splash is loaded before it paints. */
 const rootPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
   ['AppSplashScreen', AppSplashScreen],
-  ['WelcomeScreen', WelcomeScreen],
-  ['RoleHome', RoleHome],
-  ['MainShell', MainShell],
+  ['WelcomeScreen', lazyPage(() => require('../screens/account/welcome_screen').WelcomeScreen)],
+  ['RoleHome', lazyPage(() => require('./role_home').RoleHome)],
+  ['MainShell', lazyPage(() => require('./main_shell').MainShell)],
 ];
 
 const pages = [...rootPages, ...sharedPages, ...(harnessPages as ReadonlyArray<readonly [AppScreenName, PageComponent]>)];

@@ -2,71 +2,43 @@
  * The pages that both the root stack and every tab stack of the shell can
  * show, registered in each from this one list. A page opened "inside the
  * current tab" in one place and "on the root stack" in another belongs here.
+ *
+ * Every page is lazy (see lazy_page.tsx): one line per route, requiring the
+ * screen's own module, so that no page here is evaluated at start-up.
  */
-import type React from 'react';
 import type { AppScreenName } from './app_navigation';
-import { SignInScreen } from '../screens/account/sign_in_screen';
-import {
-  CourierJoinScreen,
-  GlobalSearchScreen,
-  MedicalServicesScreen,
-  NotificationsScreen,
-  OnlineSellerHubScreen,
-  OrderFlowScreen,
-  PartnerCourierRequestScreen,
-  CourierFinanceScreen,
-  AddressesScreen,
-  AddAddressScreen,
-  ProfileScreen,
-  WalletScreen,
-  WalletTopUpScreen,
-  DeleteAccountScreen,
-  AccountDeletedScreen,
-  RestaurantListScreen,
-  ServiceIntroScreen,
-  SmartScheduleScreen,
-  StoreMarketplaceScreen,
-  SupportScreen,
-} from '../screens/pending_screens';
-import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
-import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
-import { OrderChatScreen } from '../screens/customer/order_chat_screen';
-import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
-import { OrdersScreen } from '../screens/customer/orders_screen';
-import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
-import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
-import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
+import { lazyPage, type PageComponent } from './lazy_page';
 
-export type PageComponent = React.ComponentType<any>;
+export type { PageComponent } from './lazy_page';
 
 export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
-  ['SignInScreen', SignInScreen],
-  ['CourierJoinScreen', CourierJoinScreen],
-  ['NotificationsScreen', NotificationsScreen],
-  ['GlobalSearchScreen', GlobalSearchScreen],
-  ['ServiceIntroScreen', ServiceIntroScreen],
-  ['OrderFlowScreen', OrderFlowScreen],
-  ['RestaurantListScreen', RestaurantListScreen],
-  ['RestaurantMenuScreen', RestaurantMenuScreen],
-  ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
-  ['StoreMarketplaceScreen', StoreMarketplaceScreen],
-  ['MedicalServicesScreen', MedicalServicesScreen],
-  ['OnlineSellerHubScreen', OnlineSellerHubScreen],
-  ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
-  ['SellerBatchCreateScreen', SellerBatchCreateScreen],
-  ['SmartScheduleScreen', SmartScheduleScreen],
-  ['SmartReminderEditor', SmartReminderEditor],
-  ['SupportScreen', SupportScreen],
-  ['OrdersScreen', OrdersScreen],
-  ['TrackOrderScreen', TrackOrderScreen],
-  ['OrderChatScreen', OrderChatScreen],
-  ['PartnerCourierRequestScreen', PartnerCourierRequestScreen],
-  ['CourierFinanceScreen', CourierFinanceScreen],
-  ['AddressesScreen', AddressesScreen],
-  ['AddAddressScreen', AddAddressScreen],
-  ['ProfileScreen', ProfileScreen],
-  ['WalletScreen', WalletScreen],
-  ['WalletTopUpScreen', WalletTopUpScreen],
-  ['DeleteAccountScreen', DeleteAccountScreen],
-  ['AccountDeletedScreen', AccountDeletedScreen],
+  ['SignInScreen', lazyPage(() => require('../screens/account/sign_in_screen').SignInScreen)],
+  ['CourierJoinScreen', lazyPage(() => require('../screens/provider/courier_join_screen').CourierJoinScreen)],
+  ['NotificationsScreen', lazyPage(() => require('../screens/pending_screens').NotificationsScreen)],
+  ['GlobalSearchScreen', lazyPage(() => require('../screens/pending_screens').GlobalSearchScreen)],
+  ['ServiceIntroScreen', lazyPage(() => require('../screens/customer/service_intro_screen').ServiceIntroScreen)],
+  ['OrderFlowScreen', lazyPage(() => require('../screens/customer/order_flow/order_flow_screen').OrderFlowScreen)],
+  ['RestaurantListScreen', lazyPage(() => require('../screens/catalog/restaurant_list_screen').RestaurantListScreen)],
+  ['RestaurantMenuScreen', lazyPage(() => require('../screens/catalog/restaurant_menu_screen').RestaurantMenuScreen)],
+  ['RestaurantCheckoutScreen', lazyPage(() => require('../screens/catalog/restaurant_checkout_screen').RestaurantCheckoutScreen)],
+  ['StoreMarketplaceScreen', lazyPage(() => require('../screens/pending_screens').StoreMarketplaceScreen)],
+  ['MedicalServicesScreen', lazyPage(() => require('../screens/pending_screens').MedicalServicesScreen)],
+  ['OnlineSellerHubScreen', lazyPage(() => require('../online_seller/online_seller_hub_screen').OnlineSellerHubScreen)],
+  ['SellerBatchDetailsScreen', lazyPage(() => require('../online_seller/seller_batch_details_screen').SellerBatchDetailsScreen)],
+  ['SellerBatchCreateScreen', lazyPage(() => require('../online_seller/seller_batch_create_screen').SellerBatchCreateScreen)],
+  ['SmartScheduleScreen', lazyPage(() => require('../smart_schedule/smart_schedule_screen').SmartScheduleScreen)],
+  ['SmartReminderEditor', lazyPage(() => require('../smart_schedule/smart_reminder_editor').SmartReminderEditor)],
+  ['SupportScreen', lazyPage(() => require('../screens/pending_screens').SupportScreen)],
+  ['OrdersScreen', lazyPage(() => require('../screens/customer/orders_screen').OrdersScreen)],
+  ['TrackOrderScreen', lazyPage(() => require('../screens/customer/track_order/track_order_screen').TrackOrderScreen)],
+  ['OrderChatScreen', lazyPage(() => require('../screens/customer/order_chat_screen').OrderChatScreen)],
+  ['PartnerCourierRequestScreen', lazyPage(() => require('../screens/pending_screens').PartnerCourierRequestScreen)],
+  ['CourierFinanceScreen', lazyPage(() => require('../screens/provider/courier_finance_screen').CourierFinanceScreen)],
+  ['AddressesScreen', lazyPage(() => require('../screens/account/addresses_screen').AddressesScreen)],
+  ['AddAddressScreen', lazyPage(() => require('../screens/account/add_address_screen').AddAddressScreen)],
+  ['ProfileScreen', lazyPage(() => require('../screens/account/profile_screen').ProfileScreen)],
+  ['WalletScreen', lazyPage(() => require('../screens/account/wallet_screen').WalletScreen)],
+  ['WalletTopUpScreen', lazyPage(() => require('../screens/account/wallet_top_up_screen').WalletTopUpScreen)],
+  ['DeleteAccountScreen', lazyPage(() => require('../screens/account/delete_account_screen').DeleteAccountScreen)],
+  ['AccountDeletedScreen', lazyPage(() => require('../screens/account/delete_account_screen').AccountDeletedScreen)],
 ];

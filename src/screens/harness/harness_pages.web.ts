@@ -4,12 +4,12 @@
  * "?harness=page&page=Name" one page with the stored session (PageHarnessScreen).
  */
 import type React from 'react';
-import { MapHarnessScreen } from './map_harness_screen';
-import { PageHarnessScreen } from './page_harness_screen';
+import { lazyPage } from '../../navigation/lazy_page';
 
+// Loaded only when the address asks for them (the map page brings the map library).
 export const harnessPages: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [
-  ['MapHarnessScreen', MapHarnessScreen],
-  ['PageHarnessScreen', PageHarnessScreen],
+  ['MapHarnessScreen', lazyPage(() => require('./map_harness_screen').MapHarnessScreen)],
+  ['PageHarnessScreen', lazyPage(() => require('./page_harness_screen').PageHarnessScreen)],
 ];
 
 export function harnessStartPage(): string | null {
