@@ -1,40 +1,82 @@
 /**
- * Pages whose module is evaluated the first time the page is drawn, not at
- * start-up. A route is registered in one line with a `require` of the
- * screen's own module (not of a file that re-exports many screens):
+ * Pages whose module is loaded the first time the page is drawn, not at
+ * start-up. A route is registered in one line, importing the screen's own
+ * module (not a file that re-exports many screens) and naming its export:
  *
- *   ['TrackOrderScreen', lazyPage(() => require('../screens/customer/track_order/track_order_screen').TrackOrderScreen)],
+ *   ['TrackOrderScreen', lazyPage(() => import('../screens/customer/track_order/track_order_screen'), 'TrackOrderScreen')],
  *
- * Metro evaluates a module when it is first required, so neither the screen
- * nor what it imports runs before someone opens it. The require is
- * synchronous on the device, in the web build and in Jest: the page draws in
- * the same render, with no loading frame and nothing to wait for in tests.
+ * In the web build the `import()` is a chunk of its own, fetched when the
+ * page is first opened; a plain page-coloured frame stands in meanwhile. On
+ * the device and in Jest the babel plugin `babel/lazy_page_requires.js`
+ * turns the loader into a lazy `require`: the module is evaluated when the
+ * page is first drawn, and the page draws in that same render.
  */
-import React from 'react';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { palette } from '../app_theme';
 
 export type PageComponent = React.ComponentType<any>;
 
-/** A lazily loaded page; `load()` evaluates its module now and gives its component. */
+/** A lazily loaded page; `load()` loads its module now and gives its component. */
 export interface LazyPage extends React.FunctionComponent<any> {
-  load(): PageComponent;
+  load(): Promise<PageComponent>;
 }
+
+type Settled<M> = Promise<M> | M;
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
 const isComponent = (value: unknown): value is PageComponent =>
   typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
 
-export function lazyPage(load: () => PageComponent): LazyPage {
+/** What the web build shows while a page's chunk loads. */
+function LoadingFrame() {
+  return <View style={styles.frame} testID="lazy-page-loading" />;
+}
+
+export function lazyPage<M>(load: () => Promise<M>, exportName: keyof M & string): LazyPage {
   let page: PageComponent | null = null;
-  const resolve = (): PageComponent => {
-    if (page === null) {
-      const loaded: unknown = load();
-      // A misspelt export name gives undefined, which React would report far from here.
-      if (!isComponent(loaded)) throw new Error(`lazyPage: the module gave no component (${String(loaded)})`);
-      page = loaded;
-    }
-    return page;
+  let pending: Promise<PageComponent> | null = null;
+  let Deferred: React.LazyExoticComponent<PageComponent> | null = null;
+
+  const take = (module: M): PageComponent => {
+    const component: unknown = module[exportName];
+    if (!isComponent(component)) throw new Error(`lazyPage: the module has no component "${exportName}"`);
+    page = component;
+    return component;
   };
-  const Lazy = ((props: object) => React.createElement(resolve(), props)) as LazyPage;
-  Lazy.load = resolve;
-  Lazy.displayName = 'LazyPage';
+
+  /** The component now when the module is there (always so off the web), else the load under way. */
+  const settle = (): Settled<PageComponent> => {
+    if (page !== null) return page;
+    if (pending !== null) return pending;
+    const loaded: unknown = load();
+    if (!isThenable(loaded)) return take(loaded as M);
+    pending = Promise.resolve(loaded as Promise<M>).then(take, (error: unknown) => {
+      // A failed fetch (the network) is tried again the next time the page opens.
+      pending = null;
+      Deferred = null;
+      throw error;
+    });
+    return pending;
+  };
+
+  const Lazy = ((props: object) => {
+    const now = settle();
+    if (!isThenable(now)) return React.createElement(now, props);
+    Deferred ??= React.lazy(() => (settle() as Promise<PageComponent>).then((component) => ({ default: component })));
+    return (
+      <Suspense fallback={<LoadingFrame />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }) as LazyPage;
+  Lazy.load = () => Promise.resolve(settle());
+  Lazy.displayName = `LazyPage(${exportName})`;
   return Lazy;
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: palette.page },
+});

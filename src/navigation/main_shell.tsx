@@ -32,11 +32,11 @@ import { ZarvoPersistentHeader } from '../screens/customer/shell/persistent_head
 import { ZarvoServicesDrawer } from '../screens/customer/shell/services_drawer';
 
 // The tab roots, each loaded when the shell first draws its tab.
-const HomeScreen = lazyPage(() => require('../screens/pending_screens').HomeScreen);
-const ServicesHubScreen = lazyPage(() => require('../screens/customer/services_hub_screen').ServicesHubScreen);
-const OrdersTab = lazyPage(() => require('../screens/customer/orders_screen').OrdersTab);
-const WalletScreen = lazyPage(() => require('../screens/account/wallet_screen').WalletScreen);
-const ProfileScreen = lazyPage(() => require('../screens/account/profile_screen').ProfileScreen);
+const HomeScreen = lazyPage(() => import('../screens/pending_screens'), 'HomeScreen');
+const ServicesHubScreen = lazyPage(() => import('../screens/customer/services_hub_screen'), 'ServicesHubScreen');
+const OrdersTab = lazyPage(() => import('../screens/customer/orders_screen'), 'OrdersTab');
+const WalletScreen = lazyPage(() => import('../screens/account/wallet_screen'), 'WalletScreen');
+const ProfileScreen = lazyPage(() => import('../screens/account/profile_screen'), 'ProfileScreen');
 
 /** Each tab's root screen, made once with the shell. */
 const tabRoots: ReadonlyArray<(props: ScreenProps<TabRootRouteName>) => React.ReactElement> = [

@@ -5,10 +5,10 @@ import { lazyPage } from './lazy_page';
 
 // Each home is loaded when a user of its role first reaches it.
 const roleHomes: Record<RoleHomeScreen, React.ComponentType> = {
-  CourierDashboardScreen: lazyPage(() => require('../screens/role_homes').CourierDashboardScreen),
-  PartnerDashboardScreen: lazyPage(() => require('../screens/role_homes').PartnerDashboardScreen),
-  StaffAccountScreen: lazyPage(() => require('../screens/account/staff_account_screen').StaffAccountScreen),
-  MainShell: lazyPage(() => require('./main_shell').MainShell),
+  CourierDashboardScreen: lazyPage(() => import('../screens/role_homes'), 'CourierDashboardScreen'),
+  PartnerDashboardScreen: lazyPage(() => import('../screens/role_homes'), 'PartnerDashboardScreen'),
+  StaffAccountScreen: lazyPage(() => import('../screens/account/staff_account_screen'), 'StaffAccountScreen'),
+  MainShell: lazyPage(() => import('./main_shell'), 'MainShell'),
 };
 
 /** Sends the signed-in user to the home of their role, read afresh on every render. */

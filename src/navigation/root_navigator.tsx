@@ -13,9 +13,9 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 /** Pages only the root stack shows. Only the splash is loaded before it paints. */
 const rootPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
   ['AppSplashScreen', AppSplashScreen],
-  ['WelcomeScreen', lazyPage(() => require('../screens/account/welcome_screen').WelcomeScreen)],
-  ['RoleHome', lazyPage(() => require('./role_home').RoleHome)],
-  ['MainShell', lazyPage(() => require('./main_shell').MainShell)],
+  ['WelcomeScreen', lazyPage(() => import('../screens/account/welcome_screen'), 'WelcomeScreen')],
+  ['RoleHome', lazyPage(() => import('./role_home'), 'RoleHome')],
+  ['MainShell', lazyPage(() => import('./main_shell'), 'MainShell')],
 ];
 
 const pages = [...rootPages, ...sharedPages, ...(harnessPages as ReadonlyArray<readonly [AppScreenName, PageComponent]>)];

@@ -8,8 +8,8 @@ import { lazyPage } from '../../navigation/lazy_page';
 
 // Loaded only when the address asks for them (the map page brings the map library).
 export const harnessPages: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [
-  ['MapHarnessScreen', lazyPage(() => require('./map_harness_screen').MapHarnessScreen)],
-  ['PageHarnessScreen', lazyPage(() => require('./page_harness_screen').PageHarnessScreen)],
+  ['MapHarnessScreen', lazyPage(() => import('./map_harness_screen'), 'MapHarnessScreen')],
+  ['PageHarnessScreen', lazyPage(() => import('./page_harness_screen'), 'PageHarnessScreen')],
 ];
 
 export function harnessStartPage(): string | null {
