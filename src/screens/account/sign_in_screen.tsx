@@ -3,7 +3,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAction } from '../../hooks/use_action';
-import { openOnSameStack, replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
+import {
+  closeWithResult,
+  openOnSameStack,
+  replaceCurrent,
+  resetRoot,
+  type ScreenProps,
+} from '../../navigation/app_navigation';
+import { afterSignIn } from '../../core/sign_in/after_sign_in';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
@@ -52,10 +59,11 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 /**
  * Sign-in and new accounts: a WhatsApp code to a mobile number, a password
  * with the number or the e-mail, or a new account by e-mail. Every way ends
- * in `finishLogin`, which may offer biometric sign-in and then replaces the
- * whole root stack with the role router.
+ * in `finishLogin`, which may offer biometric sign-in and then either closes
+ * back onto the screen that opened it and waits (a customer from a guest
+ * gate) or replaces the whole root stack with the role router.
  */
-export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
+export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>) {
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
@@ -84,7 +92,11 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
         if (await authenticateBiometrically(enableBiometricsReason)) await Session.instance.enableBiometricLogin();
       }
     }
-    if (mounted.current) resetRoot('RoleHome');
+    if (!mounted.current) return;
+    // A screen that waits on this sign-in (a guest's checkout gate) gets it back with everything typed.
+    const openerWaits = typeof route.params?.resultId === 'string';
+    if (afterSignIn(Session.instance.user, openerWaits) === 'returnToOpener') closeWithResult(navigation, route, true);
+    else resetRoot('RoleHome');
   };
 
   /** The phone code flow: ask for the code, then verify it. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetRoot } from '../../../navigation/app_navigation';
+import { pushForResult, resetRoot } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
 import { completeSettings } from '../../../platform/build_settings_types';
@@ -298,6 +298,56 @@ describe('password and e-mail', () => {
     await wait(300);
     expect(Session.instance.token).toBeNull();
     expect(screen.getByTestId('screen-MainShell')).toBeTruthy();
+  });
+});
+
+describe('a sign-in that a screen waits for', () => {
+  /** The welcome screen stands in for a guest's checkout: it pushes the sign-in and waits on it. */
+  async function openFromGate(): Promise<{ result: Promise<boolean | undefined> }> {
+    renderApp('WelcomeScreen');
+    await wait();
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = pushForResult<boolean>('root', 'SignInScreen');
+    });
+    await wait(300);
+    expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
+    return { result };
+  }
+
+  async function passwordSignIn(phone: string) {
+    type('sign-in-identifier', phone);
+    type('sign-in-password', 'secret123');
+    await press('الدخول بكلمة المرور');
+    await wait(300);
+  }
+
+  it('closes back onto the waiting screen for a customer, keeping the stack under it', async () => {
+    const { result } = await openFromGate();
+    await passwordSignIn('01011111111');
+    await expect(result).resolves.toBe(true);
+    expect(rootRouteNames()).toEqual(['WelcomeScreen']);
+    expect(Session.instance.token).toBe('tok-customer');
+  });
+
+  it.each([
+    ['courier', 'screen-CourierDashboardScreen'],
+    ['support', 'screen-StaffAccountScreen'],
+  ])('opens the home of a %s on a new root instead, and the waiting screen gets nothing', async (role, home) => {
+    http.reply(signedIn(role));
+    const { result } = await openFromGate();
+    await passwordSignIn('01022222222');
+    await expect(result).resolves.toBeUndefined();
+    expect(rootRouteNames()).toEqual(['RoleHome']);
+    expect(screen.getByTestId(home)).toBeTruthy();
+  });
+
+  it('hands nothing back when the guest goes back without signing in', async () => {
+    const { result } = await openFromGate();
+    fireEvent.press(screen.getByTestId('sign-in-back'));
+    await wait(300);
+    await expect(result).resolves.toBeUndefined();
+    expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
 });
 
