@@ -30,6 +30,7 @@ import {
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ServiceInfo } from '../core/catalog/service_catalog';
 import { Session } from '../core/api_client';
+import type { SmartReminder } from '../core/smart_reminders';
 import { offerResult, openResultRequest, settleResult } from './route_results';
 
 /** Params of a page that an opener may wait on (`pushForResult`). */
@@ -76,12 +77,25 @@ export type RootStackParamList = {
   // Where a service's intro leads (see core/service_destinations).
   OrderFlowScreen: { service: ServiceInfo };
   RestaurantListScreen: { isKiosk: boolean };
+  RestaurantMenuScreen: { partnerId: number; businessName: string; isKiosk: boolean };
+  RestaurantCheckoutScreen: {
+    partnerId: number;
+    businessName: string;
+    /** The menu answer's "restaurant" object. */
+    restaurant: Record<string, unknown>;
+    /** The cart lines, in the menu's order. */
+    lines: readonly { product_id: number; quantity: number }[];
+    subtotal: number;
+    isKiosk: boolean;
+  };
   StoreMarketplaceScreen: undefined;
   MedicalServicesScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
   SellerBatchDetailsScreen: { batchId: number };
   SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
+  /** A reminder to edit, a template, or none for a blank one; closes with the saved reminder. */
+  SmartReminderEditor: { reminder?: SmartReminder | null } & ResultParams;
   SupportScreen: undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
