@@ -12,7 +12,8 @@
  *
  * Fixtures worth knowing:
  * - businesses 1-3 restaurants, 4-5 kiosks, 6-8 stores, 9 pharmacy,
- *   10-11 clinics, 12 veterinary clinic, 13 home nursing; products from 101;
+ *   10-11 clinics, 12 veterinary clinic, 13 home nursing; products from 101
+ *   (136, in store 7, is priced with the text "12.5" under the category "منظفات " with its trailing blank);
  * - orders: 1001 the customer's meal in transit with courier 2 (chat, code
  *   from `otpFor`), 1002 a completed ride not yet rated, 1003 cancelled,
  *   1004 completed with confirmed invoice, 1005 new for the partner,
@@ -83,6 +84,8 @@ export interface Product {
   category: string;
   image_path: string;
   is_available: boolean;
+  /** The price as the server writes it when it is not the usual two decimals (a text "12.5"). */
+  price_text?: string;
 }
 
 export interface PaymentMethodRecord {
@@ -532,6 +535,8 @@ const PRODUCTS: ProductSeed[] = [
   [9, 'فيتامين سي 1000', 'أقراص فوارة، 20 قرص', 95, 'فيتامينات'],
   [9, 'كمامات طبية', 'علبة 50 كمامة', 70, 'مستلزمات طبية'],
   [9, 'جهاز قياس ضغط', 'جهاز ديجيتال للمعصم', 850, 'أجهزة طبية'],
+  // Written by hand on the server: its price goes as the text "12.5" and its category ends with a blank.
+  [7, 'إسفنج مطبخ 3 قطع', 'إسفنج بوجهين للأطباق', 12.5, 'منظفات '],
 ];
 
 const PAYMENT_METHODS: PaymentMethodRecord[] = [
@@ -658,6 +663,7 @@ export function seedCatalogue(data: StandInData): void {
   }));
   // One dish the partner has switched off, so the menu tab shows both states.
   products.find((p) => p.name_ar === 'ريش ضاني')!.is_available = false;
+  products.find((p) => p.name_ar === 'إسفنج مطبخ 3 قطع')!.price_text = '12.5';
 
   const couriers: CourierProfile[] = [
     {

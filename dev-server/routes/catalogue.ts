@@ -54,7 +54,7 @@ function productRecord(p: Product): Record<string, unknown> {
     id: p.id,
     name_ar: p.name_ar,
     description_ar: p.description_ar,
-    price: money(p.price),
+    price: p.price_text ?? money(p.price),
     category: p.category,
     image_path: p.image_path,
     is_available: p.is_available ? 1 : 0,
