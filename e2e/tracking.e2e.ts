@@ -77,7 +77,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
   await card.click();
   await expectScreen(page, 'screen-TrackOrderScreen');
   await expect(status(page)).toHaveText('بانتظار مراجعة الطلب');
-  await expect(page.getByTestId('order-app-bar-title').last()).toHaveText(order.number);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText(order.number);
   await expect(page.getByTestId('cancel-order')).toBeVisible();
   await expect(page.getByTestId('courier-card-waiting')).toBeVisible();
   await expect(marker(page, 'pickup')).toHaveCount(1);
@@ -130,7 +130,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
   expect(width - (own.x + own.width)).toBeLessThan(30);
   expect(theirs.x).toBeLessThan(30);
   await snapshot(page, 'order-chat');
-  await page.getByTestId('order-app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
   await expectScreen(page, 'screen-TrackOrderScreen');
 
   await moveTo(page, order.id, 'arrived');
@@ -156,7 +156,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
   await snapshot(page, 'tracking-completed');
 
   // Back on the list, which reloads as the tracking page closes.
-  await page.getByTestId('order-app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByTestId(`order-card-${order.id}`)).toContainText('مكتمل');
   await snapshot(page, 'orders-tab-after');
 });

@@ -26,7 +26,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ServiceInfo } from './core/service_catalog';
 import { offerResult, openResultRequest, settleResult } from './navigation/route_results';
 
@@ -82,6 +82,15 @@ export type RootStackParamList = {
   OrdersScreen: { showAppBar?: boolean } | undefined;
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };
+  // Partner, courier and account pages.
+  PartnerCourierRequestScreen: undefined;
+  CourierFinanceScreen: {
+    wallet: Record<string, unknown>;
+    ledger: readonly Record<string, unknown>[];
+    remittances: readonly Record<string, unknown>[];
+  };
+  AddressesScreen: undefined;
+  AddAddressScreen: ResultParams | undefined;
 };
 
 export type AppStackParamList = RootStackParamList;
@@ -90,6 +99,9 @@ export type RootScreenName = AppScreenName;
 
 /** The navigation object of a page in any of the app's stacks. */
 export type AppStackNavigation = NativeStackNavigationProp<AppStackParamList>;
+
+/** The props a page receives: its navigation object and its route with the params of the route list. */
+export type ScreenProps<N extends AppScreenName> = NativeStackScreenProps<AppStackParamList, N>;
 
 /** A route as a page receives it: its key and its params. */
 export interface RouteLike {

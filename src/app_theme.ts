@@ -12,6 +12,20 @@ export const palette = {
   white: '#FFFFFF',
   fieldOutline: '#DCE7F2',
   cardOutline: '#E0EAF3',
+  /** Secondary text: notes, captions, empty-state lines. */
+  muted: '#6B7B8F',
+  /** A field's icon and label at rest. */
+  fieldIcon: '#5B6B82',
+  /** A field's placeholder. */
+  hint: '#7A8BA0',
+  /** Failures and destructive actions. */
+  error: '#D32F2F',
+  /** Success, live and "available" marks. */
+  success: '#10A465',
+  /** A pressed or hovered plain button. */
+  pressed: '#EEF3F9',
+  /** The dimmed page under a sheet or dialog. */
+  scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

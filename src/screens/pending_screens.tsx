@@ -39,3 +39,7 @@ export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export const CourierJoinScreen = placeholderScreen('CourierJoinScreen', 'انضم إلى فريق المندوبين');
+export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');
+export const CourierFinanceScreen = placeholderScreen('CourierFinanceScreen', 'محفظة وأرباح المندوب');
+export const AddressesScreen = placeholderScreen('AddressesScreen', 'عناويني');
+export const AddAddressScreen = placeholderScreen('AddAddressScreen', 'إضافة عنوان');

@@ -34,7 +34,7 @@ import type { JsonMap } from '../../core/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
-import { OrderAppBar } from './track_order/order_app_bar';
+import { AppBar } from '../../widgets/ui';
 import { chatFieldLineProps } from './chat_field_lines';
 
 export const CHAT_POLL_MS = 8000;
@@ -139,7 +139,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
 
   return (
     <View style={styles.page} testID="screen-OrderChatScreen">
-      <OrderAppBar title={CHAT_TITLE} onBack={back} />
+      <AppBar title={CHAT_TITLE} onBack={back} />
       <View style={styles.thread}>
         {loading ? (
           <View style={styles.centre}>

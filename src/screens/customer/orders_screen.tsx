@@ -39,7 +39,7 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
 import { SectionTitle } from '../account/shared_components';
 import { OrderCard } from './order_card';
-import { OrderAppBar } from './track_order/order_app_bar';
+import { AppBar } from '../../widgets/ui';
 
 export const ORDERS_POLL_MS = 8000;
 
@@ -180,7 +180,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
   const back = navigation.canGoBack() ? () => navigation.goBack() : null;
 
   const appBar = showAppBar ? (
-    <OrderAppBar
+    <AppBar
       title={ORDERS_TITLE}
       onBack={back}
       actions={

@@ -187,12 +187,12 @@ describe('a signed-in customer', () => {
     act(() => openOnRoot('OrdersScreen'));
     await wait(300);
     const pushed = within(screen.getAllByTestId('screen-OrdersScreen').at(-1)!);
-    expect(pushed.getByTestId('order-app-bar-title').props.children).toBe('طلباتي');
+    expect(pushed.getByTestId('app-bar-title').props.children).toBe('طلباتي');
     expect(pushed.getByText('تحديث مباشر')).toBeTruthy();
     orders.mockResolvedValue([meal]);
     await wait(8000);
     expect(pushed.getByText('محدّث الآن')).toBeTruthy();
-    fireEvent.press(pushed.getByTestId('order-app-bar-back'));
+    fireEvent.press(pushed.getByTestId('app-bar-back'));
     await wait(300);
     expect(rootRouteNames()).toEqual(['MainShell']);
   });

@@ -52,14 +52,14 @@ describe('page states', () => {
     order.mockRejectedValueOnce(serverDown());
     open();
     expect(shown('tracking-loading')).toBe(true);
-    expect(textOf('order-app-bar-title')).toBe('متابعة الطلب');
+    expect(textOf('app-bar-title')).toBe('متابعة الطلب');
     await flush();
     expect(textOf('tracking-error')).toBe('تعذر الاتصال بالخدمة');
 
     order.mockResolvedValueOnce(details({ status: 'pending' }));
     await press('tracking-retry');
     expect(textOf('tracking-status')).toBe('بانتظار مراجعة الطلب');
-    expect(textOf('order-app-bar-title')).toBe('ZV-20250305-01001');
+    expect(textOf('app-bar-title')).toBe('ZV-20250305-01001');
   });
 
   it('keeps the last order when a later reload fails', async () => {

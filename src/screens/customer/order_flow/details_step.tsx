@@ -22,7 +22,7 @@ import { FinancialChoiceCard, OptionCard } from '../../account/shared_components
 import { StepHeading, SubHeading, stepStyles } from './step_parts';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
 import type { OrderFlow } from './use_order_flow';
-import { WizardTapField, WizardTextField } from './wizard_fields';
+import { ZarvoTapField, ZarvoTextField } from '../../../widgets/ui';
 
 export function DetailsStep({ flow, accent }: { flow: OrderFlow; accent: string }) {
   const { service, texts } = flow;
@@ -31,7 +31,7 @@ export function DetailsStep({ flow, accent }: { flow: OrderFlow; accent: string 
       <StepHeading icon={service.icon} accent={accent} title={detailsTitle(service.type)} />
       {service.type === 'finance' ? <FinanceDetails flow={flow} accent={accent} /> : null}
       {service.type === 'delivery' ? (
-        <WizardTextField
+        <ZarvoTextField
           label={ORDER_FLOW_TEXTS.deliveryDetailsLabel}
           hint={ORDER_FLOW_TEXTS.deliveryDetailsHint}
           value={texts.details.text}
@@ -43,7 +43,7 @@ export function DetailsStep({ flow, accent }: { flow: OrderFlow; accent: string 
       ) : null}
       {service.type === 'ride' ? <RideVehicles flow={flow} /> : null}
       <ScheduleField flow={flow} />
-      <WizardTextField
+      <ZarvoTextField
         label={ORDER_FLOW_TEXTS.notesLabel}
         value={texts.notes.text}
         onChangeText={texts.notes.setText}
@@ -128,7 +128,7 @@ function FinanceDetails({ flow, accent }: { flow: OrderFlow; accent: string }) {
                   <Text style={styles.boxText}>{ORDER_FLOW_TEXTS.platformSends}</Text>
                 </View>
               )}
-              <WizardTextField
+              <ZarvoTextField
                 label={financialCustomerNumberLabel(fields.financialOperation)}
                 hint={ORDER_FLOW_TEXTS.customerNumberHint}
                 value={texts.customerNumber.text}
@@ -146,7 +146,7 @@ function FinanceDetails({ flow, accent }: { flow: OrderFlow; accent: string }) {
               ) : null}
             </>
           ) : null}
-          <WizardTextField
+          <ZarvoTextField
             label={ORDER_FLOW_TEXTS.amountLabel}
             hint={ORDER_FLOW_TEXTS.amountHint}
             suffix={ORDER_FLOW_TEXTS.amountSuffix}
@@ -181,7 +181,7 @@ function ConfirmationBox({ checked, onChange, accent }: { checked: boolean; onCh
 function ScheduleField({ flow }: { flow: OrderFlow }) {
   const { fields, actions } = flow;
   return (
-    <WizardTapField
+    <ZarvoTapField
       label={ORDER_FLOW_TEXTS.scheduleLabel}
       value={scheduledAtLabel(fields.scheduledAt)}
       startIcon="schedule"

@@ -10,13 +10,13 @@ import { palette, text } from '../../../app_theme';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import type { TextController } from '../../../widgets/location_picker';
 import type { PickedImage } from './use_order_flow';
-import { WizardTextField } from './wizard_fields';
+import { ZarvoTextField } from '../../../widgets/ui';
 
 export const REFERENCE_LABEL = 'رقم عملية التحويل أو الرقم المرجعي';
 
 export function TransferReferenceField({ controller }: { controller: TextController }) {
   return (
-    <WizardTextField
+    <ZarvoTextField
       label={REFERENCE_LABEL}
       value={controller.text}
       onChangeText={controller.setText}

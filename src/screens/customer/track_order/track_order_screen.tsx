@@ -48,7 +48,7 @@ import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
 import { PartnerBottomNavigation } from '../../account/shared_components';
-import { BarButton, OrderAppBar } from './order_app_bar';
+import { AppBar, BarButton } from '../../../widgets/ui';
 import {
   CourierCard,
   DeliveryCodeBox,
@@ -185,7 +185,7 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
   if (orderDetails === null && (loading || loadError !== null)) {
     return (
       <View style={styles.page} testID="screen-TrackOrderScreen">
-        <OrderAppBar title={TRACKING_TITLE} onBack={back} />
+        <AppBar title={TRACKING_TITLE} onBack={back} />
         <View style={styles.centre}>
           {loading ? (
             <ActivityIndicator size="large" color={palette.darkBlue} testID="tracking-loading" />
@@ -224,7 +224,7 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
 
   return (
     <View style={styles.page} testID="screen-TrackOrderScreen">
-      <OrderAppBar
+      <AppBar
         title={textForm(order.order_number) ?? TRACKING_TITLE}
         onBack={back}
         actions={

@@ -1,17 +1,16 @@
 /**
- * The app bar of the order pages (tracking, the pushed orders list, chat):
- * the back button at the start (the right), the title, then the page's own
- * actions at the end. It stands below the device's top inset, which is 0
- * inside the shell's tabs.
+ * The app bar of every pushed page: the back button at the start (the
+ * right), the title, then the page's own actions at the end. It stands below
+ * the device's top inset, which is 0 inside the shell's tabs.
  */
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette, text } from '../../../app_theme';
-import { rightAlignedText } from '../../../platform/physical_side';
-import { MaterialIcon } from '../../../widgets/material_icon';
+import { palette, text } from '../../app_theme';
+import { rightAlignedText } from '../../platform/physical_side';
+import { MaterialIcon } from '../material_icon';
 
-export interface OrderAppBarProps {
+export interface AppBarProps {
   title: string;
   /** Shown when given (the page can go back). */
   onBack?: (() => void) | null;
@@ -20,13 +19,13 @@ export interface OrderAppBarProps {
   testID?: string;
 }
 
-export function OrderAppBar({ title, onBack, actions, testID = 'order-app-bar' }: OrderAppBarProps) {
+export function AppBar({ title, onBack, actions, testID = 'app-bar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.row}>
         {onBack ? (
-          <BarButton icon="arrow_back_rounded" label="رجوع" onPress={onBack} testID="order-app-bar-back" />
+          <BarButton icon="arrow_back_rounded" label="رجوع" onPress={onBack} testID="app-bar-back" />
         ) : (
           <View style={styles.gap} />
         )}
@@ -75,5 +74,5 @@ const styles = StyleSheet.create({
   title: { ...text(18, 800, palette.ink), flex: 1, marginHorizontal: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#EEF3F9' },
+  pressed: { backgroundColor: palette.pressed },
 });

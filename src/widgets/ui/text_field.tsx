@@ -1,24 +1,34 @@
 /**
- * The wizard's own field look: a white outlined box with the label floating
- * on its border, an icon at the start and an optional suffix text; and the
- * tappable box decorated the same way (the execution time).
+ * The app's one text field: a white outlined box with the label floating on
+ * its border, an optional icon at the start, an optional suffix text or
+ * control at the end and an optional error line below; and the tappable box
+ * drawn the same way (a value chosen in a picker).
  */
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { controls, palette, text } from '../../../app_theme';
-import { rightAlignedText } from '../../../platform/physical_side';
-import { MaterialIcon } from '../../../widgets/material_icon';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { controls, palette, text } from '../../app_theme';
+import { rightAlignedText } from '../../platform/physical_side';
+import { MaterialIcon } from '../material_icon';
 
 const field = controls.field;
-const grey = '#5B6B82';
-const hintGrey = '#7A8BA0';
+const grey = palette.fieldIcon;
+const hintGrey = palette.hint;
 
-export interface WizardTextFieldProps {
+export interface ZarvoTextFieldProps {
   label: string;
   value: string;
   onChangeText: (value: string) => void;
   /** Material icon name at the start of the field. */
-  icon: string;
+  icon?: string;
   hint?: string;
   /** A short text at the end of the field (a currency). */
   suffix?: string;
@@ -28,25 +38,55 @@ export interface WizardTextFieldProps {
   /** Digits and numbers typed left to right. */
   leftToRight?: boolean;
   maxLength?: number;
+  /** Hidden characters (a password). */
+  secureTextEntry?: boolean;
+  /** False: shown greyed and not editable. */
+  editable?: boolean;
+  autoFocus?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** A small control at the end of the field (a clear or show-password button). */
+  endAccessory?: ReactNode;
+  /** A line under the field, in the error colour. */
+  error?: string | null;
   testID?: string;
 }
 
-export function WizardTextField(props: WizardTextFieldProps) {
-  const { label, value, icon, hint, suffix, lines = 1, leftToRight = false, testID } = props;
+export function ZarvoTextField(props: ZarvoTextFieldProps) {
+  const { label, value, icon, hint, suffix, lines = 1, leftToRight = false, editable = true, testID } = props;
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   const multiline = lines > 1;
-  return (
-    <FieldFrame label={label} floating={floating} focused={focused} alignTop={multiline}>
-      <View style={[styles.adornment, multiline ? styles.adornmentTop : null]}>
-        <MaterialIcon name={icon} size={22} color={focused ? palette.blue : grey} />
-      </View>
+  const box = (
+    <FieldFrame label={label} floating={floating} focused={focused} alignTop={multiline} disabled={!editable}>
+      {icon ? (
+        <View style={[styles.adornment, multiline ? styles.adornmentTop : null]}>
+          <MaterialIcon name={icon} size={22} color={focused ? palette.blue : grey} />
+        </View>
+      ) : (
+        <View style={styles.noIcon} />
+      )}
       <TextInput
         testID={testID}
         value={value}
         onChangeText={props.onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          props.onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          props.onBlur?.();
+        }}
+        secureTextEntry={props.secureTextEntry}
+        editable={editable}
+        autoFocus={props.autoFocus}
+        autoCapitalize={props.autoCapitalize}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
         placeholder={floating ? (focused ? hint ?? '' : '') : label}
         placeholderTextColor={hintGrey}
         keyboardType={props.keyboardType}
@@ -63,11 +103,21 @@ export function WizardTextField(props: WizardTextFieldProps) {
         ]}
       />
       {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}
+      {props.endAccessory ?? (icon ? null : <View style={styles.noIcon} />)}
     </FieldFrame>
+  );
+  if (!props.error) return box;
+  return (
+    <View>
+      {box}
+      <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        {props.error}
+      </Text>
+    </View>
   );
 }
 
-export interface WizardTapFieldProps {
+export interface ZarvoTapFieldProps {
   label: string;
   value: string;
   startIcon: string;
@@ -79,7 +129,7 @@ export interface WizardTapFieldProps {
 }
 
 /** A box drawn as a field that acts as a button. */
-export function WizardTapField({ label, value, startIcon, endIcon, onPress, accessory, testID }: WizardTapFieldProps) {
+export function ZarvoTapField({ label, value, startIcon, endIcon, onPress, accessory, testID }: ZarvoTapFieldProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} testID={testID}>
       <FieldFrame label={label} floating focused={false}>
@@ -98,21 +148,27 @@ export function WizardTapField({ label, value, startIcon, endIcon, onPress, acce
   );
 }
 
-function FieldFrame({
-  label,
-  floating,
-  focused,
-  alignTop = false,
-  children,
-}: {
+export interface FieldFrameProps {
   label: string;
+  /** The label sits on the border (the field has a value or the focus). */
   floating: boolean;
   focused: boolean;
   alignTop?: boolean;
+  disabled?: boolean;
   children: ReactNode;
-}) {
+}
+
+/** The outlined box of every field, with its floating label on the border. */
+export function FieldFrame({ label, floating, focused, alignTop = false, disabled = false, children }: FieldFrameProps) {
   return (
-    <View style={[styles.frame, focused ? styles.frameFocused : null, alignTop ? styles.frameTop : null]}>
+    <View
+      style={[
+        styles.frame,
+        focused ? styles.frameFocused : null,
+        alignTop ? styles.frameTop : null,
+        disabled ? styles.frameDisabled : null,
+      ]}
+    >
       {children}
       {floating ? (
         <View style={styles.labelRow} pointerEvents="none">
@@ -136,6 +192,9 @@ const styles = StyleSheet.create({
     backgroundColor: field.fill,
   },
   frameTop: { alignItems: 'flex-start' },
+  frameDisabled: { backgroundColor: palette.page },
+  noIcon: { width: 16 },
+  error: { ...text(12, 600, palette.error), marginTop: 4, marginHorizontal: 12, writingDirection: 'rtl', ...rightAlignedText() },
   frameFocused: { borderWidth: field.focusedOutline.width, borderColor: field.focusedOutline.color },
   adornment: { width: 48, minHeight: 54, alignItems: 'center', justifyContent: 'center' },
   adornmentTop: { minHeight: 0, paddingTop: field.paddingVertical },
