@@ -26,6 +26,16 @@ export const palette = {
   pressed: '#EEF3F9',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
+  /** The store service's green (marketplace, store products). */
+  storeGreen: '#15945B',
+  /** The marketplace's page and bar. */
+  storePage: '#F2FBF1',
+  /** The medical service's purple (pharmacies, clinics). */
+  medicalPurple: '#7356C8',
+  /** A rating's star. */
+  ratingAmber: '#FFB300',
+  /** A category tile's border at rest. */
+  categoryOutline: '#E1E9E5',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;
