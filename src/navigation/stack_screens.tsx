@@ -23,6 +23,8 @@ import {
   StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { CatalogCheckoutScreen } from '../screens/catalog/catalog_checkout_screen';
+import { CatalogProductsScreen } from '../screens/catalog/catalog_products_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
@@ -39,6 +41,8 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['OrderFlowScreen', OrderFlowScreen],
   ['RestaurantListScreen', RestaurantListScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
+  ['CatalogProductsScreen', CatalogProductsScreen],
+  ['CatalogCheckoutScreen', CatalogCheckoutScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],

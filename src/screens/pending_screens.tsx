@@ -33,7 +33,7 @@ export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = 
   'RestaurantListScreen',
   'المطاعم',
 );
-export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
+export { StoreMarketplaceScreen } from './catalog/store_marketplace_screen';
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
 export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');

@@ -52,6 +52,10 @@ export interface ScreenFrameProps {
   /** Under everything: a themed background. */
   background?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The app bar's fill (default white). */
+  barColor?: string;
+  /** The page's fill (default the pale blue page). */
+  pageColor?: string;
   /** The page's id, `screen-<Name>` by convention. */
   testID?: string;
   children?: ReactNode;
@@ -99,9 +103,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
     );
 
   return (
-    <View style={styles.page} testID={props.testID}>
+    <View style={[styles.page, props.pageColor ? { backgroundColor: props.pageColor } : null]} testID={props.testID}>
       {props.background ? <View style={StyleSheet.absoluteFill} pointerEvents="none">{props.background}</View> : null}
-      {title !== undefined ? <AppBar title={title} onBack={onBack} actions={props.actions} /> : null}
+      {title !== undefined ? <AppBar title={title} onBack={onBack} actions={props.actions} color={props.barColor} /> : null}
       {props.header}
       {content}
       {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}
