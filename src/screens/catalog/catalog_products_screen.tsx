@@ -8,8 +8,8 @@
  * "medical" and `orderType` "medical".
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, type ScreenProps } from '../../app_navigation';
 import { palette, text } from '../../app_theme';
@@ -113,20 +113,17 @@ export function CatalogProductsScreen({ navigation, route }: ScreenProps<'Catalo
   }
 
   const chip = (label: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Chip
+    <Pressable
       key={testID}
-      mode={selected ? 'flat' : 'outlined'}
-      selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
-      style={[styles.chip, selected ? { backgroundColor: withOpacity(color, 0.16), borderColor: color } : styles.chipIdle]}
-      textStyle={text(13, selected ? 800 : 600, selected ? color : palette.ink)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       aria-selected={selected}
-      accessibilityState={{ selected }}
+      style={[styles.chip, selected ? { backgroundColor: withOpacity(color, 0.16), borderColor: color } : styles.chipIdle]}
       testID={testID}
     >
-      {label}
-    </Chip>
+      <Text style={text(13, selected ? 800 : 600, selected ? color : palette.ink)}>{label}</Text>
+    </Pressable>
   );
 
   const cartButton =
@@ -202,7 +199,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 28, gap: 14 },
   chipsRow: { flexGrow: 0 },
   chips: { gap: 8, alignItems: 'center' },
-  chip: { height: 40, justifyContent: 'center', borderRadius: 20 },
+  chip: { height: 40, justifyContent: 'center', borderRadius: 20, borderWidth: 1, paddingHorizontal: 16 },
   chipIdle: { backgroundColor: palette.white, borderColor: palette.fieldOutline },
   grid: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
