@@ -14,13 +14,13 @@ import {
   Cairo_800ExtraBold,
   Cairo_900Black,
 } from '@expo-google-fonts/cairo';
-import { rootNavigation } from './app_navigation';
+import { rootNavigation } from './navigation/app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
 import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator } from './navigation/root_navigator';
-import { rtlBoxProps } from './navigation/screen_layout';
+import { rtlBoxProps } from './widgets/ui';
 
 export { RoleHome } from './navigation/role_home';
 

@@ -4,7 +4,7 @@
  * current tab" in one place and "on the root stack" in another belongs here.
  */
 import type React from 'react';
-import type { AppScreenName } from '../app_navigation';
+import type { AppScreenName } from './app_navigation';
 import { SignInScreen } from '../screens/account/sign_in_screen';
 import {
   CourierJoinScreen,
@@ -17,6 +17,11 @@ import {
   CourierFinanceScreen,
   AddressesScreen,
   AddAddressScreen,
+  ProfileScreen,
+  WalletScreen,
+  WalletTopUpScreen,
+  DeleteAccountScreen,
+  AccountDeletedScreen,
   RestaurantListScreen,
   ServiceIntroScreen,
   SmartScheduleScreen,
@@ -54,4 +59,9 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['CourierFinanceScreen', CourierFinanceScreen],
   ['AddressesScreen', AddressesScreen],
   ['AddAddressScreen', AddAddressScreen],
+  ['ProfileScreen', ProfileScreen],
+  ['WalletScreen', WalletScreen],
+  ['WalletTopUpScreen', WalletTopUpScreen],
+  ['DeleteAccountScreen', DeleteAccountScreen],
+  ['AccountDeletedScreen', AccountDeletedScreen],
 ];

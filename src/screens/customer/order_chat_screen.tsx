@@ -16,7 +16,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cairo, palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { showMessage } from '../../core/message_queue';
 import {
   CHAT_EMPTY,
@@ -29,15 +29,15 @@ import {
   messageKey,
   outgoingMessage,
   ownSenderId,
-} from '../../core/order_chat_rules';
-import type { JsonMap } from '../../core/readers';
+} from '../../core/orders/order_chat_rules';
+import type { JsonMap } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
 import { AppBar } from '../../widgets/ui';
 import { chatFieldLineProps } from './chat_field_lines';
+import { pollIntervalMs } from '../../core/orders/order_polling';
 
-export const CHAT_POLL_MS = 8000;
 
 export interface OrderChatScreenProps {
   route: { params: { orderId: number } };
@@ -45,10 +45,10 @@ export interface OrderChatScreenProps {
 }
 
 const chatColors = {
-  own: '#075FD0',
-  other: '#E8EEF5',
-  otherText: '#0B2443',
-  otherFooter: '#6B7B8F',
+  own: palette.blue,
+  other: palette.bubble,
+  otherText: palette.ink,
+  otherFooter: palette.muted,
   ownFooter: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
@@ -115,7 +115,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
   useInterval(() => {
     if (inFlight.count > 0) return;
     void load({ silent: true });
-  }, CHAT_POLL_MS);
+  }, pollIntervalMs);
 
   const send = async () => {
     const outgoing = outgoingMessage(fieldRef.current);
@@ -147,7 +147,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
           </View>
         ) : messages.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={[text(15, 600, '#6B7B8F'), styles.centredText]} testID="chat-empty">
+            <Text style={[text(15, 600, palette.muted), styles.centredText]} testID="chat-empty">
               {CHAT_EMPTY}
             </Text>
           </View>
@@ -171,7 +171,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
           value={field}
           onChangeText={editField}
           placeholder={CHAT_HINT}
-          placeholderTextColor="#8A99AB"
+          placeholderTextColor={palette.faint}
           multiline
           maxLength={CHAT_MAX_LENGTH}
           {...chatFieldLineProps}

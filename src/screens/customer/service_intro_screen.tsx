@@ -10,22 +10,22 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import type { AppStackNavigation } from '../../app_navigation';
+import type { AppStackNavigation } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { Session } from '../../core/api_client';
-import { withOpacity } from '../../core/colors';
+import { withOpacity } from '../../base/colors';
 import { showMessage } from '../../core/message_queue';
-import type { ServiceInfo } from '../../core/service_catalog';
-import { introStart } from '../../core/service_destinations';
-import { introBenefits, introDescription, introStartLabel, type ServiceBenefit } from '../../core/service_intro_content';
-import { introBodyStops, introHeroStops, serviceVisualTheme, type ServiceVisualTheme } from '../../core/service_visual_theme';
+import type { ServiceInfo } from '../../core/catalog/service_catalog';
+import { introStart } from '../../core/catalog/service_destinations';
+import { introBenefits, introDescription, introStartLabel, type ServiceBenefit } from '../../core/catalog/service_intro_content';
+import { introBodyStops, introHeroStops, serviceVisualTheme, type ServiceVisualTheme } from '../../core/catalog/service_visual_theme';
 import { canUseOnlineSeller } from '../../core/shared_helpers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { ServicePattern, gradientProps, serviceHeroSource } from '../../widgets/service_visuals';
 
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
-const muted = '#5B6B82';
+const muted = palette.fieldIcon;
 const heroHeight = 252;
 
 export interface ServiceIntroScreenProps {

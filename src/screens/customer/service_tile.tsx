@@ -8,11 +8,11 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../../app_theme';
-import { withOpacity } from '../../core/colors';
+import { withOpacity } from '../../base/colors';
 import { showMessage } from '../../core/message_queue';
-import type { ServiceInfo } from '../../core/service_catalog';
-import { serviceVisualTheme } from '../../core/service_visual_theme';
-import { comingSoonBadge, comingSoonMessage, tileSubtitle } from '../../core/services_hub';
+import type { ServiceInfo } from '../../core/catalog/service_catalog';
+import { serviceVisualTheme } from '../../core/catalog/service_visual_theme';
+import { comingSoonBadge, comingSoonMessage, tileSubtitle } from '../../core/catalog/services_hub';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { ServicePattern, serviceHeroSource } from '../../widgets/service_visuals';
 
@@ -112,14 +112,14 @@ const styles = StyleSheet.create({
   badgeText: text(11, 800, palette.white),
   spacer: { flex: 1 },
   name: { ...text(16, 900, palette.ink), lineHeight: 24, alignSelf: 'stretch' },
-  subtitle: { ...text(12, 600, '#5B6B82'), lineHeight: 18, alignSelf: 'stretch', marginTop: 2 },
+  subtitle: { ...text(12, 600, palette.fieldIcon), lineHeight: 18, alignSelf: 'stretch', marginTop: 2 },
   goCircle: {
     alignSelf: 'flex-end',
     marginTop: 8,
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#FFC400',
+    backgroundColor: palette.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },

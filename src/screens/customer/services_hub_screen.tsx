@@ -9,9 +9,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ProgressBar } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
-import { defaultServices, type ServiceInfo } from '../../core/service_catalog';
-import { servicesAfterAnswer, servicesHubSubtitle, servicesHubTitle } from '../../core/services_hub';
+import { ApiException } from '../../core/transport/api_exception';
+import { defaultServices, type ServiceInfo } from '../../core/catalog/service_catalog';
+import { servicesAfterAnswer, servicesHubSubtitle, servicesHubTitle } from '../../core/catalog/services_hub';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { ServiceTile } from './service_tile';
 
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   // flexGrow lets a short list be pulled too.
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 18, paddingBottom: 28 },
   title: { ...text(26, 900, palette.darkBlue), lineHeight: 38 },
-  subtitle: { ...text(14, 600, '#5B6B82'), lineHeight: 22, marginTop: 2 },
-  progress: { height: 3, borderRadius: 2, marginTop: 10, backgroundColor: '#DDE8F4' },
+  subtitle: { ...text(14, 600, palette.fieldIcon), lineHeight: 22, marginTop: 2 },
+  progress: { height: 3, borderRadius: 2, marginTop: 10, backgroundColor: palette.progressTrack },
   grid: { marginTop: 16, gap: gridGap },
   row: { flexDirection: 'row', gap: gridGap },
   cell: { flex: 1, height: cellHeight },

@@ -10,7 +10,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
-import type { JsonMap, MapPoint } from '../../core/readers';
+import type { JsonMap, MapPoint } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import {
   ZarvoAddressSearchField,
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   title: { ...text(22, 800, palette.ink), writingDirection: 'rtl', ...rightAlignedText() },
   section: { ...text(16, 700, palette.darkBlue), marginTop: 12, writingDirection: 'rtl', ...rightAlignedText() },
   statusBlock: { gap: 2 },
-  status: { ...text(13, 500, '#4A5B70'), writingDirection: 'rtl', ...rightAlignedText() },
+  status: { ...text(13, 500, palette.slateDark), writingDirection: 'rtl', ...rightAlignedText() },
 });

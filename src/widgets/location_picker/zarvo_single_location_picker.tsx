@@ -8,11 +8,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { ApiException } from '../../core/api_exception';
-import { singlePickerFix } from '../../core/location_fix';
-import { deliveryHue, originHue } from '../../core/picker_markers';
-import type { MapPoint } from '../../core/readers';
-import { RouteAnswerError, readSingleRoute, samePoint, singleRouteChipText } from '../../core/route_answer';
+import { ApiException } from '../../core/transport/api_exception';
+import { singlePickerFix } from '../../core/maps/location_fix';
+import { deliveryHue, originHue } from '../../core/maps/picker_markers';
+import type { MapPoint } from '../../core/transport/readers';
+import { RouteAnswerError, readSingleRoute, samePoint, singleRouteChipText } from '../../core/maps/route_answer';
 import { palette, text } from '../../app_theme';
 import { mapView } from '../../platform/services';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
@@ -184,7 +184,7 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const polylines = useMemo<MapPolylineSpec[]>(
     () =>
       routePath.length > 1
-        ? [{ id: 'restaurant-delivery-route', points: routePath, color: '#087BC1', width: 6, cap: 'flat', join: 'miter', geodesic: false }]
+        ? [{ id: 'restaurant-delivery-route', points: routePath, color: palette.deliveryRoute, width: 6, cap: 'flat', join: 'miter', geodesic: false }]
         : [],
     [routePath],
   );
@@ -246,7 +246,7 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
 }
 
 const styles = StyleSheet.create({
-  box: { height: 245, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  box: { height: 245, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.mapBackground },
   hint: {
     backgroundColor: 'rgba(255,255,255,0.94)',
     borderRadius: 12,

@@ -15,10 +15,10 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
-import { ApiException } from '../../core/api_exception';
-import { midpoint, readTrackingRoute, trackingChipText, TrackingRouteError } from '../../core/order_tracking_rules';
-import type { MapPoint } from '../../core/readers';
-import { pathBounds } from '../../core/route_answer';
+import { ApiException } from '../../core/transport/api_exception';
+import { midpoint, readTrackingRoute, trackingChipText, TrackingRouteError } from '../../core/orders/order_tracking_rules';
+import type { MapPoint } from '../../core/transport/readers';
+import { pathBounds } from '../../core/maps/route_answer';
 import type { MapController, MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { mapView } from '../../platform/services';
 import { pinned } from '../location_picker/map_overlays';
@@ -35,7 +35,7 @@ export interface ZarvoTrackingMapProps {
 
 export const trackingCameraZoom = 14;
 export const trackingFitPadding = 54;
-export const trackingRouteColor = '#075FD0';
+export const trackingRouteColor = palette.blue;
 export const pickupHue = 30;
 export const dropoffHue = 210;
 
@@ -141,7 +141,7 @@ export function ZarvoTrackingMap({ pickup, dropoff, courier = null }: ZarvoTrack
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: palette.mapBackground },
   chip: {
     backgroundColor: palette.white,
     borderRadius: 13,
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 34,
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

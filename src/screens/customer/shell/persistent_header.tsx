@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
-import { shellTagline } from '../../../core/customer_shell';
+import { shellTagline } from '../../../core/shell/customer_shell';
 import { MaterialIcon } from '../../../widgets/material_icon';
 
 const wordmarkImage = require('../../../../assets/images/morvaki-wordmark.png');
@@ -91,7 +91,7 @@ export function ZarvoPersistentHeader({ title, onMenu, onNotifications, onSearch
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: palette.white,
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   titles: { alignItems: 'flex-end', marginHorizontal: 6, flexShrink: 1 },
   title: { ...text(15, 800, palette.darkBlue), lineHeight: 22 },
-  tagline: { ...text(11, 500, '#6B7A8F'), lineHeight: 16 },
+  tagline: { ...text(11, 500, palette.muted), lineHeight: 16 },
   wordmark: { width: 88, height: 44 },
   initial: {
     width: 44,
