@@ -3,8 +3,8 @@
  * app's own readers and order writer over real HTTP.
  */
 import type { ApiClient } from '../../src/core/api_client';
-import { submitOrder } from '../../src/core/order_request';
-import { mapPoint } from '../../src/core/readers';
+import { submitOrder } from '../../src/core/orders/order_wizard_request';
+import { mapPoint } from '../../src/core/transport/readers';
 import { catalogOrderRequest, readyCheckout, type CatalogCheckoutForm } from '../../src/core/stores/catalog_checkout';
 import {
   addToCart,
@@ -18,7 +18,7 @@ import {
 } from '../../src/core/stores/catalog_products';
 import { SEED_ACCOUNTS } from '../seed';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

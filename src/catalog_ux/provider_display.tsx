@@ -8,8 +8,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, text } from '../app_theme';
-import { withOpacity } from '../core/colors';
-import type { JsonMap } from '../core/readers';
+import { withOpacity } from '../base/colors';
+import type { JsonMap } from '../core/transport/readers';
 import {
   avatarIconSize,
   avatarRadius,

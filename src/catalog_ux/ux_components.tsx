@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../app_theme';
-import { mixColors, withOpacity } from '../core/colors';
+import { mixColors, withOpacity } from '../base/colors';
 import { rightAlignedText } from '../platform/physical_side';
 import { MaterialIcon } from '../widgets/material_icon';
 

@@ -3,9 +3,9 @@
  * its estimates, the totals, the checks before the order goes, and the
  * order-creation keys of a store or pharmacy cart (always JSON, with "items").
  */
-import { buildOrderRequest, orderFields, orderZoneId, type OrderRequest } from '../order_request';
-import { money } from '../order_review';
-import { intOf, parseDecimalText, readMapPoint, readTextOrNull, textForm, type JsonMap, type MapPoint } from '../readers';
+import { buildOrderRequest, orderFields, orderZoneId, type OrderRequest } from '../orders/order_wizard_request';
+import { money } from '../orders/order_wizard_review';
+import { intOf, parseDecimalText, readMapPoint, readTextOrNull, textForm, type JsonMap, type MapPoint } from '../transport/readers';
 import type { CartLine } from './catalog_products';
 
 export type CatalogOrderType = 'store' | 'medical';

@@ -3,8 +3,8 @@
  * server, the category chips, the search and category filter with its
  * fallback, and the in-memory cart with its count, value and order lines.
  */
-import { money } from '../order_review';
-import { asJsonMap, isJsonMap, parseDecimalText, readObject, readText, textForm, type JsonMap } from '../readers';
+import { money } from '../orders/order_wizard_review';
+import { asJsonMap, isJsonMap, parseDecimalText, readObject, readText, textForm, type JsonMap } from '../transport/readers';
 import { recordId } from './store_marketplace';
 
 /** The products screen's texts. */

@@ -3,7 +3,7 @@
  * on its card, its logo and its header, read from the record as the server
  * sent it. Values are shown through their text form.
  */
-import { readText, readTextOrNull } from '../readers';
+import { readText, readTextOrNull } from '../transport/readers';
 import { mediaUrl } from '../shared_helpers';
 
 /** The card's name when the record has none. */

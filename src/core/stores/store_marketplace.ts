@@ -2,7 +2,7 @@
  * The store marketplace's rules: its eight fixed categories and which stores
  * a search matches.
  */
-import { intOf, readText, textForm, type JsonMap } from '../readers';
+import { intOf, readText, textForm, type JsonMap } from '../transport/readers';
 
 export interface StoreCategory {
   readonly label: string;

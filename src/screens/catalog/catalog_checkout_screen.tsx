@@ -13,15 +13,15 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { pushAfterFirstPage, type ScreenProps } from '../../app_navigation';
+import { pushAfterFirstPage, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { UxSectionTitle } from '../../catalog_ux';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
-import { withOpacity } from '../../core/colors';
+import { ApiException } from '../../core/transport/api_exception';
+import { withOpacity } from '../../base/colors';
 import { showMessage } from '../../core/message_queue';
-import { orderCreatedWithoutIdMessage, submitOrder } from '../../core/order_request';
-import type { MapPoint } from '../../core/readers';
+import { orderCreatedWithoutIdMessage, submitOrder } from '../../core/orders/order_wizard_request';
+import type { MapPoint } from '../../core/transport/readers';
 import {
   CHECKOUT_TEXTS,
   DeliveryFeeEstimates,

@@ -11,11 +11,11 @@ import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushForResult, type ScreenProps } from '../../app_navigation';
+import { pushForResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ProviderHero, UxEmptyState, UxSearchField } from '../../catalog_ux';
 import { ApiClient, Session } from '../../core/api_client';
-import { withOpacity } from '../../core/colors';
+import { withOpacity } from '../../base/colors';
 import {
   PRODUCTS_TEXTS,
   addToCart,

@@ -6,12 +6,12 @@
  */
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app_navigation';
+import type { ScreenProps } from '../../navigation/app_navigation';
 import { palette } from '../../app_theme';
 import { ProviderCard, UxBanner, UxCategoryCard, UxEmptyState, UxSearchField, UxSectionTitle } from '../../catalog_ux';
 import { ApiClient } from '../../core/api_client';
-import type { JsonMap } from '../../core/readers';
-import { readText } from '../../core/readers';
+import type { JsonMap } from '../../core/transport/readers';
+import { readText } from '../../core/transport/readers';
 import {
   MARKETPLACE_TEXTS,
   matchingStores,

@@ -1,5 +1,5 @@
-import { writeJson } from '../../json_writer';
-import { mapPoint } from '../../readers';
+import { writeJson } from '../../transport/json_writer';
+import { mapPoint } from '../../transport/readers';
 import {
   catalogOrderRequest,
   checkoutError,

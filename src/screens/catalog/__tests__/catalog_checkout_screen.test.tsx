@@ -1,20 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { writeJson } from '../../../core/json_writer';
-import type { JsonMap } from '../../../core/readers';
+import { writeJson } from '../../../core/transport/json_writer';
+import type { JsonMap } from '../../../core/transport/readers';
 import {
   deferred,
   flush,
   messages,
   openInServicesTab,
   serverDown,
-  setUpCatalogWorld,
+  setUpOrderWorld,
   tabRouteNames,
-  tearDownCatalogWorld,
+  tearDownOrderWorld,
   wait,
-  type CatalogWorld,
-} from './catalog_test_support';
+  type OrderWorld,
+} from '../../../test_support';
 
-let world: CatalogWorld;
+let world: OrderWorld;
 let estimate: jest.SpyInstance;
 let post: jest.SpyInstance;
 
@@ -28,13 +28,13 @@ const A = { lat: 31.05, lng: 31.38 };
 const B = { lat: 31.03, lng: 31.39 };
 
 beforeEach(async () => {
-  world = await setUpCatalogWorld();
+  world = await setUpOrderWorld();
   estimate = jest.spyOn(world.api, 'estimatePricing').mockResolvedValue({ delivery_fee: 18 });
   jest.spyOn(world.api, 'reverseAddress').mockResolvedValue('شارع الجمهورية، المنصورة');
   jest.spyOn(world.api, 'searchAddresses').mockResolvedValue([]);
   post = jest.spyOn(world.api, 'post').mockResolvedValue({ data: { id: 2001 } });
 });
-afterEach(tearDownCatalogWorld);
+afterEach(tearDownOrderWorld);
 
 async function openCheckout(provider: JsonMap = store, orderType: 'store' | 'medical' = 'store', subtotal = 100) {
   await openInServicesTab('CatalogCheckoutScreen', { provider, lines, subtotal, orderType, color: '#15945B' });

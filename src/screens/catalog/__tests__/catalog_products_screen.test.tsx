@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { offerRouteResult, rootNavigation } from '../../../app_navigation';
+import { offerRouteResult, rootNavigation } from '../../../navigation/app_navigation';
 import { Session } from '../../../core/api_client';
-import type { JsonMap } from '../../../core/readers';
+import type { JsonMap } from '../../../core/transport/readers';
 import {
   customer,
   flush,
   openInServicesTab,
   serverDown,
-  setUpCatalogWorld,
+  setUpOrderWorld,
   tabRouteNames,
-  tearDownCatalogWorld,
+  tearDownOrderWorld,
   wait,
-  type CatalogWorld,
-} from './catalog_test_support';
+  type OrderWorld,
+} from '../../../test_support';
 
-let world: CatalogWorld;
+let world: OrderWorld;
 let provider: jest.SpyInstance;
 
 const storePage: JsonMap = {
@@ -28,10 +28,10 @@ const storePage: JsonMap = {
 };
 
 beforeEach(async () => {
-  world = await setUpCatalogWorld();
+  world = await setUpOrderWorld();
   provider = jest.spyOn(world.api, 'catalogProvider').mockResolvedValue(storePage);
 });
-afterEach(tearDownCatalogWorld);
+afterEach(tearDownOrderWorld);
 
 async function openProducts(initialCategory: string | null = null, serviceKey: 'stores' | 'medical' = 'stores') {
   await openInServicesTab('CatalogProductsScreen', {

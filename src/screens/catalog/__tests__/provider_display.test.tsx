@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ProviderAvatar, ProviderCard } from '../../../catalog_ux';
 import { completeSettings } from '../../../platform/build_settings_types';
 import { buildSettings } from '../../../platform/services';
-import { renderWithProviders } from '../../customer/__tests__/helpers/order_screens_support';
-import { loadIconFont } from '../../../widgets/location_picker/__tests__/picker_test_support';
+import { loadIconFont, renderWithProviders } from '../../../test_support';
 
 const hidden = { includeHiddenElements: true };
 

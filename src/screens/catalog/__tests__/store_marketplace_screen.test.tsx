@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { rootNavigation } from '../../../app_navigation';
-import type { JsonMap } from '../../../core/readers';
+import { rootNavigation } from '../../../navigation/app_navigation';
+import type { JsonMap } from '../../../core/transport/readers';
 import {
   deferred,
   flush,
   openInServicesTab,
   serverDown,
-  setUpCatalogWorld,
+  setUpOrderWorld,
   tabRouteNames,
-  tearDownCatalogWorld,
+  tearDownOrderWorld,
   wait,
-  type CatalogWorld,
-} from './catalog_test_support';
+  type OrderWorld,
+} from '../../../test_support';
 
-let world: CatalogWorld;
+let world: OrderWorld;
 let providers: jest.SpyInstance;
 
 const stores: JsonMap[] = [
@@ -23,11 +23,11 @@ const stores: JsonMap[] = [
 ];
 
 beforeEach(async () => {
-  world = await setUpCatalogWorld();
+  world = await setUpOrderWorld();
   providers = jest.spyOn(world.api, 'catalogProviders').mockResolvedValue(stores);
   jest.spyOn(world.api, 'catalogProvider').mockResolvedValue({ provider: {}, items: [] });
 });
-afterEach(tearDownCatalogWorld);
+afterEach(tearDownOrderWorld);
 
 const page = () => within(screen.getByTestId('screen-StoreMarketplaceScreen'));
 const storeCards = () => page().queryAllByTestId(/^store-card-/).map((el) => el.props.testID);
