@@ -61,6 +61,8 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
   // The sponge's category ends with a blank: it is left out of its chip.
   await expect(page.getByTestId('product-136')).toHaveCount(0);
   await expect(page.getByTestId('product-125')).toBeVisible();
+  await page.waitForTimeout(300);
+  await snapshot(page, 'store-products-chip');
   await page.getByTestId('products-chip-all').click();
   await expect(page.getByTestId('product-136-price')).toHaveText('12.5 ج.م');
   await page.getByTestId('product-136-add').click();
@@ -75,6 +77,8 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
   // The checkout: the placeholder fee, then the estimate for the chosen point.
   await expectScreen(page, 'screen-CatalogCheckoutScreen');
   await expect(page.getByTestId('checkout-confirm')).toHaveText(/تأكيد الطلب · 95\.00 ج\.م/);
+  await page.waitForTimeout(300);
+  await snapshot(page, 'store-checkout-start');
   await page.getByTestId('checkout-confirm').click();
   await expect(page.getByText('حدد عنوان التسليم من الخريطة')).toBeVisible();
   const input = page.getByTestId('checkout-address-input');
@@ -97,6 +101,8 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
 
   await page.getByTestId('checkout-confirm').click();
   await expectScreen(page, 'screen-TrackOrderScreen');
+  await page.waitForTimeout(500);
+  await snapshot(page, 'store-order-tracking');
   await expect(page.getByTestId('screen-CatalogProductsScreen')).toHaveCount(0);
   await expect(page.getByTestId('screen-StoreMarketplaceScreen')).toHaveCount(0);
 

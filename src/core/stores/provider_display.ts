@@ -63,3 +63,29 @@ export function avatarRadius(size: number): number {
 export function avatarIconSize(size: number): number {
   return size * 0.46;
 }
+
+/** The icon and caption of a provider on a list card. */
+export interface ProviderLook {
+  /** A Material icon name, shown when there is no logo. */
+  readonly icon: string;
+  readonly caption: string;
+}
+
+/** A store on the marketplace. */
+export const storeProviderLook: ProviderLook = { icon: 'storefront_rounded', caption: 'تصفح المنتجات' };
+
+/**
+ * A provider on the medical list: a pharmacy (in pharmacy mode) opens its
+ * medicines; any other provider its details, with a paw for a veterinary
+ * clinic and a person otherwise.
+ */
+export function medicalProviderLook(pharmacyMode: boolean, kind: unknown): ProviderLook {
+  if (pharmacyMode) return { icon: 'local_pharmacy_outlined', caption: 'عرض الأدوية' };
+  const icon = readText({ kind }, 'kind') === 'veterinary' ? 'pets' : 'person_rounded';
+  return { icon, caption: 'عرض التفاصيل وحجز موعد' };
+}
+
+/** The booking card's caption: "رسوم الحجز " and the fee with two decimals and " ج.م". */
+export function bookingFeeCaption(fee: number): string {
+  return `رسوم الحجز ${fee.toFixed(2)} ج.م`;
+}

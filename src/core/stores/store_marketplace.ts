@@ -34,7 +34,6 @@ export const MARKETPLACE_TEXTS = {
   loadFailedTitle: 'تعذر تحميل المتاجر',
   emptyTitle: 'لا توجد متاجر متاحة الآن',
   emptyMessage: 'ستظهر هنا المتاجر التي تفعلها الإدارة.',
-  storeCaption: 'تصفح المنتجات',
   storeNameFallback: 'المتجر',
 } as const;
 

@@ -20,6 +20,7 @@ import {
   toggleCategory,
   type StoreCategory,
 } from '../../core/stores/store_marketplace';
+import { storeProviderLook } from '../../core/stores/provider_display';
 import { useLoad } from '../../hooks/use_load';
 import { BarButton, ScreenFrame } from '../../widgets/ui';
 
@@ -76,8 +77,8 @@ export function StoreMarketplaceScreen({ navigation }: ScreenProps<'StoreMarketp
             key={`${readText(store, 'id')}-${index}`}
             provider={store}
             color={green}
-            icon="storefront_rounded"
-            caption={MARKETPLACE_TEXTS.storeCaption}
+            icon={storeProviderLook.icon}
+            caption={storeProviderLook.caption}
             onTap={() => openStore(store)}
             testID={`store-card-${readText(store, 'id', String(index))}`}
           />

@@ -1,6 +1,9 @@
 import { buildSettings } from '../../../platform/services';
 import { completeSettings } from '../../../platform/build_settings_types';
 import {
+  bookingFeeCaption,
+  medicalProviderLook,
+  storeProviderLook,
   avatarIconSize,
   avatarRadius,
   providerCardName,
@@ -60,5 +63,21 @@ describe('the provider texts', () => {
   it('rounds the logo square by 0.28 of its edge and sizes the icon at 0.46', () => {
     expect(avatarRadius(62)).toBeCloseTo(17.36);
     expect(avatarIconSize(74)).toBeCloseTo(34.04);
+  });
+});
+
+describe('how each list shows its providers', () => {
+  it.each<[string, boolean, unknown, string, string]>([
+    ['a pharmacy in pharmacy mode', true, 'pharmacy', 'local_pharmacy_outlined', 'عرض الأدوية'],
+    ['a veterinary clinic', false, 'veterinary', 'pets', 'عرض التفاصيل وحجز موعد'],
+    ['a clinic', false, 'human_clinic', 'person_rounded', 'عرض التفاصيل وحجز موعد'],
+    ['a provider without a kind', false, undefined, 'person_rounded', 'عرض التفاصيل وحجز موعد'],
+  ])('%s', (_case, pharmacyMode, kind, icon, caption) => {
+    expect(medicalProviderLook(pharmacyMode, kind)).toEqual({ icon, caption });
+  });
+
+  it('captions stores and the booking fee', () => {
+    expect(storeProviderLook.caption).toBe('تصفح المنتجات');
+    expect(bookingFeeCaption(250)).toBe('رسوم الحجز 250.00 ج.م');
   });
 });
