@@ -105,14 +105,6 @@ export interface ReadyCheckout extends CatalogCheckoutForm {
   readonly dropoffPoint: MapPoint;
 }
 
-/** Why the order cannot go yet, or null when it can. */
-export function checkoutError(form: CatalogCheckoutForm): string | null {
-  if (checkoutOrigin(form.provider) === null || form.dropoffPoint === null || form.addressText.trim() === '') {
-    return CHECKOUT_TEXTS.pickPoint;
-  }
-  return null;
-}
-
 /**
  * The pickup address: the provider's "address" when it has one, else its
  * "business_name" (an address of blanks counts as none).
@@ -142,7 +134,11 @@ export function catalogOrderRequest(form: ReadyCheckout): OrderRequest {
   return buildOrderRequest({ fields });
 }
 
-/** The form with its start and point, when `checkoutError` lets it go. */
+/**
+ * The form with its start and point, or null when the order cannot go yet
+ * (the start, the point or the address text is missing: "حدد عنوان التسليم
+ * من الخريطة").
+ */
 export function readyCheckout(form: CatalogCheckoutForm): ReadyCheckout | null {
   const origin = checkoutOrigin(form.provider);
   if (origin === null || form.dropoffPoint === null || form.addressText.trim() === '') return null;

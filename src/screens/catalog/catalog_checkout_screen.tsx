@@ -26,7 +26,6 @@ import {
   CHECKOUT_TEXTS,
   DeliveryFeeEstimates,
   catalogOrderRequest,
-  checkoutError,
   checkoutOrigin,
   checkoutTotals,
   confirmLabel,
@@ -103,10 +102,9 @@ export function CatalogCheckoutScreen({ navigation, route }: ScreenProps<'Catalo
       dropoffPoint: dropoffRef.current,
       paymentMethod,
     };
-    const refused = checkoutError(form);
     const ready = readyCheckout(form);
-    if (refused !== null || ready === null) {
-      showMessage(refused ?? CHECKOUT_TEXTS.pickPoint);
+    if (ready === null) {
+      showMessage(CHECKOUT_TEXTS.pickPoint);
       return;
     }
     if (estimates.pendingFor(ready.dropoffPoint)) {

@@ -2,7 +2,6 @@ import { writeJson } from '../../transport/json_writer';
 import { mapPoint } from '../../transport/readers';
 import {
   catalogOrderRequest,
-  checkoutError,
   checkoutOrigin,
   checkoutTotals,
   confirmLabel,
@@ -101,12 +100,11 @@ describe('the checks before the order goes', () => {
     ['a provider without a readable position', { provider: { ...store, lat: 'x' } }],
     ['a provider without a position', { provider: { id: 6, business_name: 'س' } }],
   ])('refuses %s', (_case, changes) => {
-    expect(checkoutError(form(changes))).toBe('حدد عنوان التسليم من الخريطة');
     expect(readyCheckout(form(changes))).toBeNull();
   });
 
   it('lets a full form go', () => {
-    expect(checkoutError(form())).toBeNull();
+    expect(readyCheckout(form())).toMatchObject({ origin: { lat: 31.0442, lng: 31.3896 }, dropoffPoint: A });
     expect(checkoutOrigin(store)).toEqual({ lat: 31.0442, lng: 31.3896 });
   });
 });
