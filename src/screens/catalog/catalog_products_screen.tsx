@@ -11,7 +11,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushForResult, type ScreenProps } from '../../navigation/app_navigation';
+import { openOnSameStack, pushForResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ProviderHero, UxEmptyState, UxSearchField } from '../../catalog_ux';
 import { ApiClient, Session } from '../../core/api_client';
@@ -80,7 +80,7 @@ export function CatalogProductsScreen({ navigation, route }: ScreenProps<'Catalo
       if (signedIn !== true || !mounted.current || Session.instance.token === null) return;
     }
     if (!mounted.current) return;
-    navigation.push('CatalogCheckoutScreen', {
+    openOnSameStack(navigation, 'CatalogCheckoutScreen', {
       provider: page.data?.provider ?? {},
       lines: cartLines(cart),
       subtotal: value,

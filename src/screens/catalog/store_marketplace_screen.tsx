@@ -6,7 +6,7 @@
  */
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../navigation/app_navigation';
+import { openOnSameStack, type ScreenProps } from '../../navigation/app_navigation';
 import { palette } from '../../app_theme';
 import { ProviderCard, UxBanner, UxCategoryCard, UxEmptyState, UxSearchField, UxSectionTitle } from '../../catalog_ux';
 import { ApiClient } from '../../core/api_client';
@@ -44,7 +44,7 @@ export function StoreMarketplaceScreen({ navigation }: ScreenProps<'StoreMarketp
   const openStore = (store: JsonMap) => {
     const partnerId = recordId(store);
     if (partnerId === null) return;
-    navigation.push('CatalogProductsScreen', {
+    openOnSameStack(navigation, 'CatalogProductsScreen', {
       partnerId,
       serviceKey: 'stores',
       orderType: 'store',
@@ -107,7 +107,7 @@ export function StoreMarketplaceScreen({ navigation }: ScreenProps<'StoreMarketp
         <BarButton
           icon="receipt_long_rounded"
           label={MARKETPLACE_TEXTS.ordersTooltip}
-          onPress={() => navigation.push('OrdersScreen', { showAppBar: true })}
+          onPress={() => openOnSameStack(navigation, 'OrdersScreen', { showAppBar: true })}
           testID="marketplace-orders"
         />
       }
