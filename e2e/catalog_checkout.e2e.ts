@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, standInUrl } from './support';
 
 /**
  * A customer buys from a store: from the services tab to the marketplace,
@@ -19,15 +19,14 @@ interface Recorded {
 
 const header = (r: Recorded, name: string) => r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
 
-async function postsWith(page: Page, path: string, token: string): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
-  return ((await answer.json()) as Recorded[]).filter(
+async function postsWith(path: string, token: string): Promise<Recorded[]> {
+  return (await recordedRequests<Recorded>()).filter(
     (r) => r.method === 'POST' && r.path === path && header(r, 'authorization') === `Bearer ${token}`,
   );
 }
 
 async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });
+  const answer = await control('/token', { data: { phone: CUSTOMER } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   await seedStoredSession(page, token, user);
   return token;
@@ -106,7 +105,7 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
   await expect(page.getByTestId('screen-CatalogProductsScreen')).toHaveCount(0);
   await expect(page.getByTestId('screen-StoreMarketplaceScreen')).toHaveCount(0);
 
-  const posted = await postsWith(page, '/api/v1/orders', token);
+  const posted = await postsWith('/api/v1/orders', token);
   expect(posted).toHaveLength(1);
   expect(header(posted[0]!, 'content-type')).toMatch(/^application\/json/);
   const body = JSON.parse(posted[0]!.bodyText!) as Record<string, unknown>;
