@@ -52,7 +52,7 @@ function OrderTotalsCard({ subtotal, deliveryFee, color }: { subtotal: number; d
   );
 }
 
-const paymentSegments: ReadonlyArray<{ method: CatalogPaymentMethod; label: string; icon: string }> = [
+const paymentSegments: readonly { method: CatalogPaymentMethod; label: string; icon: string }[] = [
   { method: 'cash', label: CHECKOUT_TEXTS.cash, icon: 'payments_outlined' },
   { method: 'wallet', label: CHECKOUT_TEXTS.wallet, icon: 'account_balance_wallet_outlined' },
 ];

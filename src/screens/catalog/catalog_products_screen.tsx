@@ -60,7 +60,7 @@ export function CatalogProductsScreen({ navigation, route }: ScreenProps<'Catalo
     initial: null,
   });
 
-  const products: readonly CatalogProduct[] = page.data?.products ?? [];
+  const products: readonly CatalogProduct[] = useMemo(() => page.data?.products ?? [], [page.data]);
   const categories = useMemo(() => productCategories(products), [products]);
   const visible = useMemo(() => visibleProducts(products, query, selectedCategory), [products, query, selectedCategory]);
   const count = cartCount(cart);

@@ -1,3 +1,4 @@
+import { palette } from '../../../app_theme';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { writeJson } from '../../../core/transport/json_writer';
 import type { JsonMap } from '../../../core/transport/readers';
@@ -37,7 +38,7 @@ beforeEach(async () => {
 afterEach(tearDownOrderWorld);
 
 async function openCheckout(provider: JsonMap = store, orderType: 'store' | 'medical' = 'store', subtotal = 100) {
-  await openInServicesTab('CatalogCheckoutScreen', { provider, lines, subtotal, orderType, color: '#15945B' });
+  await openInServicesTab('CatalogCheckoutScreen', { provider, lines, subtotal, orderType, color: palette.storeGreen });
 }
 
 const page = () => within(screen.getByTestId('screen-CatalogCheckoutScreen'));

@@ -1,3 +1,4 @@
+import { palette } from '../../../app_theme';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { offerRouteResult, rootNavigation } from '../../../navigation/app_navigation';
 import { Session } from '../../../core/api_client';
@@ -39,7 +40,7 @@ async function openProducts(initialCategory: string | null = null, serviceKey: '
     serviceKey,
     orderType: serviceKey === 'stores' ? 'store' : 'medical',
     businessName: 'بيت المنظفات',
-    color: '#15945B',
+    color: palette.storeGreen,
     initialCategory,
   });
   await flush();
@@ -168,7 +169,7 @@ describe('the cart', () => {
       ],
       subtotal: 101,
       orderType: 'store',
-      color: '#15945B',
+      color: palette.storeGreen,
     });
     await act(async () => rootNavigation.goBack());
     await wait(400);

@@ -1,3 +1,4 @@
+import { palette } from '../../../app_theme';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ProviderAvatar, ProviderCard } from '../../../catalog_ux';
 import { completeSettings } from '../../../platform/build_settings_types';
@@ -13,7 +14,7 @@ afterEach(() => buildSettings.reset());
 
 describe('the provider’s logo', () => {
   it('loads a site path and, once it fails, shows the tinted icon and asks no more', () => {
-    renderWithProviders(<ProviderAvatar provider={{ logo_path: 'uploads/7/logo.jpg' }} color="#15945B" icon="storefront_rounded" size={62} />);
+    renderWithProviders(<ProviderAvatar provider={{ logo_path: 'uploads/7/logo.jpg' }} color={palette.storeGreen} icon="storefront_rounded" size={62} />);
     const image = screen.getByTestId('provider-avatar-image');
     expect(image.props.source).toEqual({ uri: 'https://morvaki.example/uploads/7/logo.jpg' });
     fireEvent(image, 'error');
@@ -29,7 +30,7 @@ describe('the provider’s logo', () => {
     ['no path', {}],
     ['a plain http address', { logo_path: 'http://cdn.example/logo.png' }],
   ])('shows the icon box for %s without any image', (_case, provider) => {
-    renderWithProviders(<ProviderAvatar provider={provider} color="#15945B" icon="storefront_rounded" size={50} />);
+    renderWithProviders(<ProviderAvatar provider={provider} color={palette.storeGreen} icon="storefront_rounded" size={50} />);
     expect(screen.queryByTestId('provider-avatar-image')).toBeNull();
     expect(screen.getByTestId('provider-avatar-icon', hidden)).toBeTruthy();
   });
@@ -39,7 +40,7 @@ describe('the provider’s card', () => {
   it('shows the name, the rating as sent and the caption, and reacts to a tap with its chevron', () => {
     const onTap = jest.fn();
     renderWithProviders(
-      <ProviderCard provider={{ business_name: 'صيدلية الشفاء', rating: 5, specialty: 'صيدلية 24 ساعة' }} color="#7356C8" icon="local_pharmacy_outlined" caption="عرض الأدوية" onTap={onTap} />,
+      <ProviderCard provider={{ business_name: 'صيدلية الشفاء', rating: 5, specialty: 'صيدلية 24 ساعة' }} color={palette.medicalPurple} icon="local_pharmacy_outlined" caption="عرض الأدوية" onTap={onTap} />,
     );
     expect(screen.getByText('صيدلية الشفاء')).toBeTruthy();
     expect(screen.getByTestId('provider-rating').props.children).toBe(' 5');
@@ -51,7 +52,7 @@ describe('the provider’s card', () => {
   });
 
   it('without a tap, a name, a rating or a specialty: no chevron, "مقدم خدمة", "4.5", no specialty line', () => {
-    renderWithProviders(<ProviderCard provider={{ specialty: '' }} color="#7356C8" icon="person_rounded" caption="رسوم الحجز 250.00 ج.م" />);
+    renderWithProviders(<ProviderCard provider={{ specialty: '' }} color={palette.medicalPurple} icon="person_rounded" caption="رسوم الحجز 250.00 ج.م" />);
     expect(screen.getByText('مقدم خدمة')).toBeTruthy();
     expect(screen.getByTestId('provider-rating').props.children).toBe(' 4.5');
     expect(screen.queryByTestId('provider-specialty')).toBeNull();

@@ -1,3 +1,4 @@
+import { palette } from '../../../app_theme';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../../../navigation/app_navigation';
 import type { JsonMap } from '../../../core/transport/readers';
@@ -63,7 +64,7 @@ it('opens a store with the category chosen at the moment of the tap; a second ta
     serviceKey: 'stores',
     orderType: 'store',
     businessName: 'بيت المنظفات',
-    color: '#15945B',
+    color: palette.storeGreen,
     initialCategory: 'منظفات',
   });
   await act(async () => rootNavigation.goBack());
