@@ -58,16 +58,16 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
   const chosen = page.getByTestId('products-chip-منظفات');
   await expect(chosen).toHaveAttribute('aria-selected', 'true');
   // The sponge's category ends with a blank: it is left out of its chip.
-  await expect(page.getByTestId('product-136')).toHaveCount(0);
+  await expect(page.getByTestId('product-141')).toHaveCount(0);
   await expect(page.getByTestId('product-125')).toBeVisible();
   await page.waitForTimeout(300);
   await snapshot(page, 'store-products-chip');
   await page.getByTestId('products-chip-all').click();
-  await expect(page.getByTestId('product-136-price')).toHaveText('12.5 ج.م');
-  await page.getByTestId('product-136-add').click();
-  await page.getByTestId('product-136-plus').click();
+  await expect(page.getByTestId('product-141-price')).toHaveText('12.5 ج.م');
+  await page.getByTestId('product-141-add').click();
+  await page.getByTestId('product-141-plus').click();
   await page.getByTestId('product-125-add').click();
-  await expect(page.getByTestId('product-136-quantity')).toHaveText('2');
+  await expect(page.getByTestId('product-141-quantity')).toHaveText('2');
   await expect(page.getByTestId('products-cart-button')).toHaveText(/السلة \(3\) · 70\.00 ج\.م/);
   await page.waitForTimeout(300);
   await snapshot(page, 'store-products');
@@ -117,7 +117,7 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
     order_type: 'store',
     partner_id: 7,
     items: [
-      { product_id: 136, quantity: 2 },
+      { product_id: 141, quantity: 2 },
       { product_id: 125, quantity: 1 },
     ],
     pickup_address: 'سوق الخواجات، المنصورة',

@@ -74,6 +74,17 @@ export type RootStackParamList = {
   // Where a service's intro leads (see core/service_destinations).
   OrderFlowScreen: { service: ServiceInfo };
   RestaurantListScreen: { isKiosk: boolean };
+  RestaurantMenuScreen: { partnerId: number; businessName: string; isKiosk: boolean };
+  RestaurantCheckoutScreen: {
+    partnerId: number;
+    businessName: string;
+    /** The menu answer's "restaurant" object. */
+    restaurant: Record<string, unknown>;
+    /** The cart lines, in the menu's order. */
+    lines: readonly { product_id: number; quantity: number }[];
+    subtotal: number;
+    isKiosk: boolean;
+  };
   StoreMarketplaceScreen: undefined;
   /**
    * A store's or a pharmacy's products: `serviceKey` "stores" with
@@ -98,6 +109,8 @@ export type RootStackParamList = {
   };
   MedicalServicesScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
+  SellerBatchDetailsScreen: { batchId: number };
+  SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
   SupportScreen: undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;

@@ -30,9 +30,13 @@ import {
 } from '../screens/pending_screens';
 import { CatalogCheckoutScreen } from '../screens/catalog/catalog_checkout_screen';
 import { CatalogProductsScreen } from '../screens/catalog/catalog_products_screen';
+import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
+import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
+import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
+import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
 
 export type PageComponent = React.ComponentType<any>;
 
@@ -44,11 +48,15 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['ServiceIntroScreen', ServiceIntroScreen],
   ['OrderFlowScreen', OrderFlowScreen],
   ['RestaurantListScreen', RestaurantListScreen],
+  ['RestaurantMenuScreen', RestaurantMenuScreen],
+  ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
   ['CatalogProductsScreen', CatalogProductsScreen],
   ['CatalogCheckoutScreen', CatalogCheckoutScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
+  ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
+  ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],

@@ -3,9 +3,11 @@
  * its estimates, the totals, the checks before the order goes, and the
  * order-creation keys of a store or pharmacy cart (always JSON, with "items").
  */
+import { samePoint } from '../maps/route_answer';
 import { buildOrderRequest, orderFields, orderZoneId, type OrderRequest } from '../orders/order_wizard_request';
 import { money } from '../orders/order_wizard_review';
 import { intOf, parseDecimalText, readMapPoint, readTextOrNull, textForm, type JsonMap, type MapPoint } from '../transport/readers';
+import { EstimateRequests } from '../restaurants/delivery_estimates';
 import type { CartLine } from './catalog_products';
 
 export type CatalogOrderType = 'store' | 'medical';
@@ -51,10 +53,6 @@ export function confirmLabel(subtotal: number, deliveryFee: number): string {
   return `${CHECKOUT_TEXTS.title} · ${money(subtotal + deliveryFee)}`;
 }
 
-export function samePoint(a: MapPoint | null, b: MapPoint | null): boolean {
-  return a !== null && b !== null && a.lat === b.lat && a.lng === b.lng;
-}
-
 /**
  * The delivery-fee estimates of one checkout. Each chosen point starts one;
  * only the latest started estimate may change the fee, and only while its
@@ -63,24 +61,24 @@ export function samePoint(a: MapPoint | null, b: MapPoint | null): boolean {
  * to a replaced point, so the order is not confirmed with it.
  */
 export class DeliveryFeeEstimates {
-  private seq = 0;
-  private running: { seq: number; point: MapPoint } | null = null;
+  private readonly requests = new EstimateRequests();
+  private running: { ticket: number; point: MapPoint } | null = null;
 
   /** A new estimate for `point`; returns its ticket. */
   begin(point: MapPoint): number {
-    this.seq += 1;
-    this.running = { seq: this.seq, point };
-    return this.seq;
+    const ticket = this.requests.begin();
+    this.running = { ticket, point };
+    return ticket;
   }
 
-  /** Whether the answer of `ticket` may be applied while `chosen` is the chosen point. */
+  /** Whether the answer (or failure) of `ticket` may be applied while `chosen` is the chosen point. */
   applies(ticket: number, point: MapPoint, chosen: MapPoint | null): boolean {
-    return ticket === this.seq && samePoint(point, chosen);
+    return this.requests.applies(ticket, point, chosen);
   }
 
   /** The estimate of `ticket` has ended (answered or failed). */
   end(ticket: number): void {
-    if (this.running !== null && this.running.seq === ticket) this.running = null;
+    if (this.running !== null && this.running.ticket === ticket) this.running = null;
   }
 
   /** True while the latest estimate, for `chosen`, has not ended. */

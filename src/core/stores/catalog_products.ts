@@ -4,8 +4,9 @@
  * fallback, and the in-memory cart with its count, value and order lines.
  */
 import { money } from '../orders/order_wizard_review';
-import { asJsonMap, isJsonMap, parseDecimalText, readObject, readText, textForm, type JsonMap } from '../transport/readers';
-import { recordId } from './store_marketplace';
+// Prices and ids read by the menu's rules: "price" as a decimal (0 when unreadable), "id" as an integer.
+import { priceOf, recordId } from '../restaurants/menu_rules';
+import { asJsonMap, isJsonMap, readObject, readText, textForm, type JsonMap } from '../transport/readers';
 
 /** The products screen's texts. */
 export const PRODUCTS_TEXTS = {
@@ -81,12 +82,6 @@ export function visibleProducts(
   );
   if (visible.length === 0 && selectedCategory !== null && products.length > 0) return products;
   return visible;
-}
-
-/** The price counted in the cart: "price" read as text as a decimal number, 0 when absent or unreadable. */
-export function priceOf(record: JsonMap): number {
-  const text = textForm(record.price);
-  return (text === null ? null : parseDecimalText(text)) ?? 0;
 }
 
 /** The price on the product's tile: as the server sent it (0 when absent), then " ج.م". */

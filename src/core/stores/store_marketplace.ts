@@ -2,7 +2,7 @@
  * The store marketplace's rules: its eight fixed categories and which stores
  * a search matches.
  */
-import { intOf, readText, textForm, type JsonMap } from '../transport/readers';
+import { readText, type JsonMap } from '../transport/readers';
 
 export interface StoreCategory {
   readonly label: string;
@@ -58,8 +58,3 @@ export function matchingStores(stores: readonly JsonMap[], query: string): JsonM
   return stores.filter((store) => storeMatches(store, query));
 }
 
-/** A record's "id" read as text and parsed as an integer; null when it has none (it cannot be opened). */
-export function recordId(record: unknown): number | null {
-  const text = textForm((record as JsonMap | null | undefined)?.id);
-  return text === null ? null : intOf(text);
-}

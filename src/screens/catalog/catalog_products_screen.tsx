@@ -89,7 +89,7 @@ export function CatalogProductsScreen({ navigation, route }: ScreenProps<'Catalo
     });
   };
 
-  const frame = { title: businessName, barColor: tint, pageColor: tint, testID: 'screen-CatalogProductsScreen' };
+  const frame = { title: businessName, barColor: tint, testID: 'screen-CatalogProductsScreen' };
 
   if (page.loading) {
     return (

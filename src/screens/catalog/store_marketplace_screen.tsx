@@ -15,11 +15,11 @@ import { readText } from '../../core/transport/readers';
 import {
   MARKETPLACE_TEXTS,
   matchingStores,
-  recordId,
   storeCategories,
   toggleCategory,
   type StoreCategory,
 } from '../../core/stores/store_marketplace';
+import { recordId } from '../../core/restaurants/menu_rules';
 import { storeProviderLook } from '../../core/stores/provider_display';
 import { useLoad } from '../../hooks/use_load';
 import { BarButton, ScreenFrame } from '../../widgets/ui';
@@ -102,7 +102,6 @@ export function StoreMarketplaceScreen({ navigation }: ScreenProps<'StoreMarketp
     <ScreenFrame
       title={MARKETPLACE_TEXTS.title}
       barColor={palette.storePage}
-      pageColor={palette.storePage}
       actions={
         <BarButton
           icon="receipt_long_rounded"

@@ -16,7 +16,7 @@ export interface AppBarProps {
   onBack?: (() => void) | null;
   /** Buttons and notes at the bar's end. */
   actions?: ReactNode;
-  /** The bar's fill (default white). */
+  /** The bar's fill (default white); a service's own screens take the service's light colour. */
   color?: string;
   testID?: string;
 }

@@ -34,6 +34,8 @@ export interface ScreenFrameProps {
   back?: 'auto' | (() => void) | null;
   /** Buttons and notes at the app bar's end. */
   actions?: ReactNode;
+  /** The app bar's and the page's fill (default white bar on the page colour). */
+  barColor?: string;
   /** The first load runs and there is nothing to show yet. */
   loading?: boolean;
   /** A failure shown in place of the content, with `onRetry` behind its button. */
@@ -52,10 +54,6 @@ export interface ScreenFrameProps {
   /** Under everything: a themed background. */
   background?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
-  /** The app bar's fill (default white). */
-  barColor?: string;
-  /** The page's fill (default the pale blue page). */
-  pageColor?: string;
   /** The page's id, `screen-<Name>` by convention. */
   testID?: string;
   children?: ReactNode;
@@ -103,7 +101,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     );
 
   return (
-    <View style={[styles.page, props.pageColor ? { backgroundColor: props.pageColor } : null]} testID={props.testID}>
+    <View style={[styles.page, props.barColor ? { backgroundColor: props.barColor } : null]} testID={props.testID}>
       {props.background ? <View style={StyleSheet.absoluteFill} pointerEvents="none">{props.background}</View> : null}
       {title !== undefined ? <AppBar title={title} onBack={onBack} actions={props.actions} color={props.barColor} /> : null}
       {props.header}

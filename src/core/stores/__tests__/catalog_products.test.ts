@@ -6,14 +6,14 @@ import {
   cartValue,
   emptyCart,
   priceAsSent,
-  priceOf,
   productCategories,
   readProviderPage,
   removeFromCart,
   visibleProducts,
   type CatalogProduct,
 } from '../catalog_products';
-import { matchingStores, recordId, storeCategories, toggleCategory } from '../store_marketplace';
+import { priceOf, recordId } from '../../restaurants/menu_rules';
+import { matchingStores, storeCategories, toggleCategory } from '../store_marketplace';
 
 const page = readProviderPage({
   provider: { id: 7, business_name: 'بيت المنظفات' },
