@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
@@ -18,6 +18,7 @@ import { MessageHost } from './message_host';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator } from './navigation/root_navigator';
 import { rtlBoxProps } from './widgets/ui/rtl_box';
+import { installRightToLeft } from './platform/layout_direction';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -73,8 +74,7 @@ export function ZarvoApp() {
 
 export function main(): void {
   // The app is Arabic only: the layout is right to left everywhere.
-  I18nManager.allowRTL(true);
-  I18nManager.forceRTL(true);
+  installRightToLeft();
   registerRootComponent(ZarvoApp);
   startLaunchSteps();
 }
