@@ -1,11 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, snapshot, standInUrl } from './support';
 
-/** The stand-in's recorded requests to one path (query included in `path`). */
-async function recorded(page: Page, pathPrefix: string): Promise<Array<{ method: string; path: string; bodyText?: string }>> {
+type Sent = { method: string; path: string; bodyText?: string; headers?: Array<[string, string]> };
+
+/** How many requests the stand-in had recorded when this test opened its page. */
+let recordedBefore = 0;
+
+async function allRecorded(): Promise<Sent[]> {
   const answer = await control('/requests');
-  const all = (await answer.json()) as Array<{ method: string; path: string; bodyText?: string }>;
-  return all.filter((r) => r.path.startsWith(pathPrefix));
+  return (await answer.json()) as Sent[];
+}
+
+/**
+ * This test's requests to one path (query included in `path`): those sent
+ * since it opened the harness, from a harness page (other flows run side by
+ * side and ask for routes too).
+ */
+async function recorded(page: Page, pathPrefix: string): Promise<Sent[]> {
+  const fromHarness = (r: Sent) =>
+    (r.headers ?? []).some(([name, value]) => name.toLowerCase() === 'referer' && value.includes('harness=map'));
+  return (await allRecorded()).slice(recordedBefore).filter((r) => r.path.startsWith(pathPrefix) && fromHarness(r));
 }
 
 const routeMap = (page: Page) => page.getByTestId('zarvo-route-map');
@@ -17,6 +31,7 @@ const line = (page: Page, map: 'route' | 'single', id: string) =>
 
 test.describe('map views (web harness)', () => {
   test.beforeEach(async ({ page }) => {
+    recordedBefore = (await allRecorded()).length;
     await page.goto(`${standInUrl()}/?harness=map`);
     await expect(page.getByTestId('map-harness')).toBeVisible();
   });

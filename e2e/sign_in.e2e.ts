@@ -7,12 +7,28 @@ interface Recorded {
   bodyText?: string;
 }
 
-/** The requests the stand-in recorded for `path` whose body mentions `needle` (tests run side by side). */
-async function recorded(page: Page, path: string, needle: string): Promise<Recorded[]> {
+async function allRecorded(): Promise<Recorded[]> {
   const answer = await control('/requests');
-  const all = (await answer.json()) as Recorded[];
-  return all.filter((r) => r.method === 'POST' && r.path === path && (r.bodyText ?? '').includes(needle));
+  return (await answer.json()) as Recorded[];
 }
+
+/** How many requests the stand-in had recorded when this test opened the app. */
+let recordedBefore = 0;
+
+/**
+ * The requests recorded for `path` since this test opened the app whose body
+ * mentions `needle` (other flows sign in with the same accounts, side by side
+ * and before).
+ */
+async function recorded(page: Page, path: string, needle: string): Promise<Recorded[]> {
+  return (await allRecorded())
+    .slice(recordedBefore)
+    .filter((r) => r.method === 'POST' && r.path === path && (r.bodyText ?? '').includes(needle));
+}
+
+test.beforeEach(async () => {
+  recordedBefore = (await allRecorded()).length;
+});
 
 async function openSignIn(page: Page) {
   await page.goto(standInUrl());

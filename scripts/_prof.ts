@@ -16,7 +16,7 @@ async function main() {
   await page.goto(url);
   await page.waitForSelector('[data-testid="app-splash"]');
   const { profile } = await cdp.send('Profiler.stop') as any;
-  const mapFile = fs.readdirSync(dir + '/_expo/static/js/web').find((f) => f.endsWith('.map'))!;
+  const mapFile = fs.readdirSync(dir + '/_expo/static/js/web').find((f) => f.startsWith('index') && f.endsWith('.map'))!;
   const smc = new SourceMapConsumer(JSON.parse(fs.readFileSync(dir + '/_expo/static/js/web/' + mapFile, 'utf8')));
   const dt: Record<number, number> = {};
   const ts = profile.timeDeltas as number[];

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
@@ -31,6 +31,13 @@ const noMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets:
 /** The weights the splash draws with: loaded before it shows. */
 const splashFonts = { Cairo_900Black };
 
+/**
+ * The device draws the splash once its face is registered. The browser
+ * need not wait: a face that arrives later is swapped in by the page itself,
+ * and the splash's words stay transparent for their first 192 ms anyway.
+ */
+const splashWaitsForItsFont = Platform.OS !== 'web';
+
 /** Every other weight, loaded once the splash is on screen (it lasts 2.6 s). */
 const laterFonts = { Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo_700Bold, Cairo_800ExtraBold };
 
@@ -55,7 +62,7 @@ function AfterFirstPaint() {
 
 export function ZarvoApp() {
   const [fontsLoaded] = useFonts(splashFonts);
-  if (!fontsLoaded) return <View style={styles.loading} />;
+  if (!fontsLoaded && splashWaitsForItsFont) return <View style={styles.loading} />;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
