@@ -31,6 +31,8 @@ import {
   signInTexts,
   switchChannel,
   switchTab,
+  typedCode,
+  typedIdentifier,
   type SignInAction,
   type SignInForm,
 } from '../../core/sign_in/sign_in_rules';
@@ -261,7 +263,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
                 label={texts.identifierLabel}
                 icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
                 value={form.identifier}
-                onChangeText={(identifier) => edit({ identifier })}
+                onChangeText={(typed) => edit({ identifier: typedIdentifier(typed, formRef.current.emailMode) })}
                 keyboardType={form.emailMode ? 'email-address' : 'phone-pad'}
                 editable={layout.identifierEditable}
                 helper={texts.identifierHelp}
@@ -306,7 +308,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
                     label={texts.codeLabel}
                     icon="pin_outlined"
                     value={form.code}
-                    onChangeText={(code) => edit({ code })}
+                    onChangeText={(typed) => edit({ code: typedCode(typed) })}
                     keyboardType="number-pad"
                     maxLength={otpCodeLength(reviewAccount)}
                     autoFocus

@@ -138,6 +138,20 @@ describe('WhatsApp code', () => {
     expect(screen.getByTestId('sign-in-primary').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('reads a number and a code typed in Arabic or Persian digits as Latin digits, shown and sent so', async () => {
+    await openSignIn();
+    type('sign-in-identifier', '٠١٠١١١١١١١١');
+    expect(valueOf('sign-in-identifier')).toBe('01011111111');
+    await pressPrimary();
+    type('sign-in-code', '١٢٣۴۵۶');
+    expect(valueOf('sign-in-code')).toBe('123456');
+    await pressPrimary();
+    await wait(300);
+    expect(bodyOf(0)).toEqual({ phone: '01011111111', purpose: 'login' });
+    expect(bodyOf(1)).toEqual({ phone: '01011111111', purpose: 'login', code: '123456' });
+    expect(rootRouteNames()).toEqual(['RoleHome']);
+  });
+
   it('counts the code, not its digits', async () => {
     await openSignIn();
     type('sign-in-identifier', '01011111111');
