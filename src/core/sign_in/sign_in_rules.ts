@@ -121,6 +121,11 @@ export function typedCode(value: string): string {
   return normalizeDigits(value);
 }
 
+/** True when a sign-in answer left a session to go on with (a token and a user). */
+export function sessionSaved(token: string | null, user: Record<string, unknown> | null): boolean {
+  return token !== null && token !== '' && user !== null;
+}
+
 /** The action of the primary button (and of "done" on the password keyboard, on the e-mail channel). */
 export type SignInAction = 'emailRegister' | 'passwordLogin' | 'submit';
 

@@ -8,6 +8,7 @@ import { IdentityError, type IdentityProvider } from '../../platform/identity_ty
 import { closeWithResult, openOnSameStack, replaceCurrent, resetRoot, type ResultParams, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
+import { ApiException, SERVICE_FAILED_MESSAGE } from '../../core/transport/api_exception';
 import { showMessage } from '../../core/message_queue';
 import { signInEnding } from '../../core/session/role_routing';
 import {
@@ -30,6 +31,7 @@ import {
   signInLayout,
   signInTexts,
   switchChannel,
+  sessionSaved,
   switchTab,
   typedCode,
   typedIdentifier,
@@ -83,6 +85,8 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
 
   /** The completion step, once the server accepted a sign-in and the session is saved. */
   const finishLogin = async ({ offerBiometrics = true }: { offerBiometrics?: boolean } = {}) => {
+    // An accepted answer without a "token" or a "user" saved no session: the form stays, with the general failure.
+    if (!sessionSaved(Session.instance.token, Session.instance.user)) throw new ApiException(SERVICE_FAILED_MESSAGE, 200);
     if (offerBiometrics && !Session.instance.biometricLoginEnabled && mounted.current) {
       const canCheck = await canOfferBiometrics();
       if (canCheck && mounted.current && (await askBiometricActivation())) {

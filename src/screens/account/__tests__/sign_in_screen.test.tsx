@@ -307,15 +307,22 @@ describe('password and e-mail', () => {
     expect(message()).toBe('أدخل الاسم وبريداً إلكترونياً صحيحاً وكلمة مرور من 8 أحرف على الأقل');
   });
 
-  it('opens the role router as a guest when the answer carries no token', async () => {
-    http.reply(jsonReply(200, { message: 'ok', user: { id: 5, role: 'partner' } }));
+  it.each([
+    ['no token', { message: 'ok', user: { id: 5, role: 'partner' } }],
+    ['no user', { message: 'ok', token: 'tok-lonely' }],
+  ])('stays on the form with the general failure when the answer carries %s', async (_what, answer) => {
+    http.reply(jsonReply(200, answer));
+    bio.supported = true;
     await openSignIn();
     type('sign-in-identifier', '01044444444');
     type('sign-in-password', 'secret123');
     await press('الدخول بكلمة المرور');
     await wait(300);
     expect(Session.instance.token).toBeNull();
-    expect(screen.getByTestId('screen-MainShell')).toBeTruthy();
+    expect(message()).toBe('تعذر الاتصال بالخدمة');
+    expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
+    expect(screen.queryByText('فعّل البصمة أو التعرّف على الوجه')).toBeNull();
+    expect(valueOf('sign-in-identifier')).toBe('01044444444');
   });
 });
 
