@@ -1,8 +1,10 @@
 // Shared set-up for every Jest test: nothing reaches a real device service.
-import { secureStore, locationService, mapView } from './src/platform/services';
+import { secureStore, locationService, mapView, sound } from './src/platform/services';
 import { MemorySecureStore } from './src/platform/memory_secure_store';
 import { MemoryLocationService } from './src/platform/memory_location';
 import { FakeMap } from './src/platform/fake_map_view';
+import { MemorySound } from './src/platform/memory_sound';
+import { ProviderOrderAlarm } from './src/core/provider_order_alarm';
 
 beforeEach(() => {
   secureStore.install(new MemorySecureStore());
@@ -10,4 +12,7 @@ beforeEach(() => {
   // unless a test installs its own.
   mapView.install(new FakeMap().Component);
   locationService.install(new MemoryLocationService());
+  // The order alarm starts silent in every test, on a sound that only logs.
+  sound.install(new MemorySound());
+  ProviderOrderAlarm.resetForTests();
 });

@@ -50,3 +50,9 @@ export const locationService = slot<import('./location_types').LocationService>(
 export const imagePicker = slot<import('./image_picker_types').ImagePicker>(
   () => (require('./image_picker') as typeof import('./image_picker')).imagePickerImpl,
 );
+
+// ---- Sound ----
+
+export const sound = slot<import('./sound_types').SoundService>(
+  () => (require('./sound') as typeof import('./sound')).soundImpl,
+);
