@@ -91,6 +91,11 @@ export type RootStackParamList = {
   };
   AddressesScreen: undefined;
   AddAddressScreen: ResultParams | undefined;
+  /** The account and usage-wallet pages pushed from a dashboard (the shell shows them as tab roots). */
+  ProfileScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  // The courier's pages (root stack only).
+  CourierOrderScreen: { order: Record<string, unknown> } & ResultParams;
 };
 
 export type AppStackParamList = RootStackParamList;

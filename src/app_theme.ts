@@ -24,6 +24,8 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** The pale blue behind a status chip. */
+  chipBlue: '#E3EEFB',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;
