@@ -26,6 +26,8 @@ export const palette = {
   pressed: '#EEF3F9',
   /** The pale blue behind a status chip. */
   chipBlue: '#E3EEFB',
+  /** The dimmed page under a sheet or dialog. */
+  scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

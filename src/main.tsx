@@ -14,7 +14,7 @@ import {
   Cairo_800ExtraBold,
   Cairo_900Black,
 } from '@expo-google-fonts/cairo';
-import { rootNavigation } from './app_navigation';
+import { rootNavigation } from './navigation/app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
 import { SchedulePickerHost } from './shared_ui_helpers';

@@ -7,14 +7,14 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import { Session, type ApiClient, type JsonObject } from '../../src/core/api_client';
-import { real } from '../../src/core/json_writer';
+import { real } from '../../src/core/transport/json_writer';
 import { UNAUTHORIZED_MESSAGE } from '../router';
 import { MESSAGES } from '../catalogue_helpers';
 import { REGISTRATION_DOCUMENTS } from '../routes/account';
 import { SEED_ACCOUNTS } from '../seed';
 import { tables } from '../seed_catalogue';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

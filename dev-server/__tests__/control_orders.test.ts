@@ -5,7 +5,7 @@
 import * as http from 'node:http';
 import type { ApiClient, JsonObject } from '../../src/core/api_client';
 import { startStandIn, type StandIn } from '../server';
-import { freshClient, signInWithPhone } from './stand_in_support';
+import { freshClient, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

@@ -7,12 +7,12 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import type { ApiClient, JsonObject } from '../../src/core/api_client';
-import { RouteStopDraft, initialOrderWizardForm, type OrderWizardForm } from '../../src/core/order_wizard_form';
-import { submitOrder, wizardOrderFields, wizardOrderRequest } from '../../src/core/order_request';
-import { buildOrderRequest } from '../../src/core/order_request';
+import { RouteStopDraft, initialOrderWizardForm, type OrderWizardForm } from '../../src/core/orders/order_wizard_form';
+import { submitOrder, wizardOrderFields, wizardOrderRequest } from '../../src/core/orders/order_wizard_request';
+import { buildOrderRequest } from '../../src/core/orders/order_wizard_request';
 import { SEED_ACCOUNTS } from '../seed';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from './stand_in_support';
+import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
 
 let standIn: StandIn;
 let api: ApiClient;

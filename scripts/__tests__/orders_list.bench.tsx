@@ -18,7 +18,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { zarvoTheme } from '../../src/app_theme';
 import { ApiClient, Session } from '../../src/core/api_client';
-import type { JsonMap } from '../../src/core/readers';
+import type { JsonMap } from '../../src/core/transport/readers';
 
 /** Renders of each order card, by order number. */
 const mockCardRenders = { count: 0, byOrder: new Map<string, number>() };

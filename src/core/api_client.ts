@@ -14,8 +14,8 @@ import {
   TLS_FAILED_MESSAGE,
   UPLOAD_FAILED_MESSAGE,
   UPLOAD_TIMEOUT_MESSAGE,
-} from './api_exception';
-import { ApiEndpoints } from './api_endpoints';
+} from './transport/api_exception';
+import { ApiEndpoints } from './transport/api_endpoints';
 import {
   entriesOf,
   isJsonObject,
@@ -23,14 +23,14 @@ import {
   type MultipartFields,
   type MultipartFiles,
   type RequestOptions,
-} from './api_types';
-import { multipartValue, writeJson } from './json_writer';
-import { Session } from './session';
-import { decodeUtf8Strict } from './utf8';
+} from './transport/api_types';
+import { multipartValue, writeJson } from './transport/json_writer';
+import { Session } from './session/session';
+import { decodeUtf8Strict } from '../base/utf8';
 
-export * from './api_exception';
-export * from './api_types';
-export { Session } from './session';
+export * from './transport/api_exception';
+export * from './transport/api_types';
+export { Session } from './session/session';
 
 export interface ApiClientOptions {
   /** Longest wait for the connection, `get` and `post`. Default 15 s. */

@@ -7,7 +7,7 @@
  * Use one `useAction()` per independent busy flag of a screen.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../core/api_exception';
+import { ApiException } from '../core/transport/api_exception';
 import { showMessage } from '../core/message_queue';
 import { useMountedRef } from '../widgets/screen_hooks';
 

@@ -16,7 +16,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { ApiException } from '../core/api_exception';
+import { ApiException } from '../core/transport/api_exception';
 import { showMessage } from '../core/message_queue';
 import { useLatest, useMountedRef } from '../widgets/screen_hooks';
 

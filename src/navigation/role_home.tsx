@@ -1,6 +1,6 @@
 import React from 'react';
 import { Session } from '../core/api_client';
-import { roleHomeFor, type RoleHomeScreen } from '../core/role_routing';
+import { roleHomeFor, type RoleHomeScreen } from '../core/session/role_routing';
 import {
   CourierDashboardScreen,
   MainShell,

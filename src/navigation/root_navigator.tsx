@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { AppScreenName, AppStackParamList } from '../app_navigation';
+import type { AppScreenName, AppStackParamList } from './app_navigation';
 import { AppSplashScreen } from '../screens/account/app_splash_screen';
 import { WelcomeScreen } from '../screens/account/welcome_screen';
 // Web-only development pages (none in the device build): "?harness=map" opens the map views.

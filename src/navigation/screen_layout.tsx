@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import type { ResultParams } from '../app_navigation';
+import type { ResultParams } from './app_navigation';
 import { settleResult } from './route_results';
 
 /**

@@ -4,7 +4,7 @@
  * current tab" in one place and "on the root stack" in another belongs here.
  */
 import React from 'react';
-import type { AppScreenName } from '../app_navigation';
+import type { AppScreenName } from './app_navigation';
 import { SignInScreen } from '../screens/account/sign_in_screen';
 import {
   CourierJoinScreen,
@@ -25,7 +25,7 @@ import {
   SupportScreen,
   WalletScreen,
 } from '../screens/pending_screens';
-import type { ScreenProps } from '../app_navigation';
+import type { ScreenProps } from './app_navigation';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';

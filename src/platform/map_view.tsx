@@ -7,7 +7,7 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
-import { mapPoint } from '../core/readers';
+import { mapPoint } from '../base/map_point';
 import { hueColor, mapSettingsOf, zoomForSpan, type MapController, type MapViewProps } from './map_view_types';
 
 const animationMs = 450;

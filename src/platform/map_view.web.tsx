@@ -14,7 +14,7 @@ import * as L from 'leaflet';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
-import { mapPoint } from '../core/readers';
+import { mapPoint } from '../base/map_point';
 import { buildSettings } from './services';
 import {
   hueColor,

@@ -6,7 +6,7 @@
  */
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { MapPoint } from '../core/readers';
+import type { MapPoint } from '../base/map_point';
 
 export type { MapPoint };
 

@@ -3,7 +3,7 @@
  * body flattened to bytes (file parts read from `files`), and answers from a
  * queue of replies, then from `handler`.
  */
-import { encodeUtf8, decodeUtf8Strict } from '../core/utf8';
+import { encodeUtf8, decodeUtf8Strict } from '../base/utf8';
 import type { HttpAnswer, HttpBodyPart, HttpDriver, HttpRequest } from './http_types';
 
 export interface RecordedHttpRequest {

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { ServiceInfo } from '../core/service_catalog';
+import type { ServiceInfo } from '../core/catalog/service_catalog';
 import { placeholderScreen } from './placeholder_screen';
 
 // Pages the shell and sign-in open whose own screens come with later work.

@@ -7,8 +7,8 @@
 import React from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { withOpacity } from '../core/colors';
-import type { ServiceInfo, ServiceType } from '../core/service_catalog';
+import { withOpacity } from '../base/colors';
+import type { ServiceInfo, ServiceType } from '../core/catalog/service_catalog';
 import {
   flowBackgroundIconOpacity,
   flowBackgroundPlacements,
@@ -20,7 +20,7 @@ import {
   type GradientStop,
   type PatternPlacement,
   type ServiceHeroImage,
-} from '../core/service_visual_theme';
+} from '../core/catalog/service_visual_theme';
 import { atSide } from '../platform/physical_side';
 import { MaterialIcon } from './material_icon';
 

@@ -3,7 +3,7 @@
  * texts of the header, figures, earnings and order cards, which offers keep
  * the order alarm sounding, and when the position is sent again.
  */
-import { asJsonMap, intOf, isJsonMap, numberOf, readObject, readObjectList, readText, textForm, type JsonMap } from '../readers';
+import { asJsonMap, intOf, isJsonMap, numberOf, readObject, readObjectList, readText, textForm, type JsonMap } from '../transport/readers';
 
 /** The dashboard reloads every 8 s. */
 export const COURIER_POLL_MS = 8_000;

@@ -4,7 +4,7 @@
  * the caller's text and the status 403; then one fresh high-accuracy fix
  * within 15 s (its failures pass on as they are).
  */
-import { ApiException } from '../api_exception';
+import { ApiException } from '../transport/api_exception';
 import type { LocationFix, LocationService } from '../../platform/location_types';
 
 export const COURIER_FIX_TIME_LIMIT_MS = 15_000;

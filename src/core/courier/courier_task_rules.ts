@@ -5,8 +5,8 @@
  * texts the screen shows.
  */
 import { normalizeDigits } from '../digits';
-import { parseAmountText } from '../order_validation';
-import { asJsonMap, isJsonMap, numberOf, readText, textForm, type JsonMap, type MapPoint } from '../readers';
+import { parseAmountText } from '../orders/order_wizard_validation';
+import { asJsonMap, isJsonMap, numberOf, readText, textForm, type JsonMap, type MapPoint } from '../transport/readers';
 
 /** The task is refreshed from the dashboard every 8 s. */
 export const TASK_POLL_MS = 8_000;

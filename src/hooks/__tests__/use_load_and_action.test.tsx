@@ -1,25 +1,12 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { useAction } from '../use_action';
 import { useLoad, type LoadConfig, type Loaded } from '../use_load';
+import { deferred, type Deferred } from '../../test_support/deferred';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 const flush = () => act(async () => undefined);
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shown = () => zarvoMessengerKey().current?.text ?? null;

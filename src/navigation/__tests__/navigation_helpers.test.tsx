@@ -10,11 +10,11 @@ import {
   resetRoot,
   rootNavigation,
   type NavigationLike,
-} from '../../app_navigation';
+} from '../app_navigation';
 import { Session } from '../../core/api_client';
 import { resetMessengerForTests } from '../../core/message_queue';
 import { pendingResultCount } from '../route_results';
-import { renderApp, rootRouteNames, settle, tabRouteNames } from './helpers/app_harness';
+import { renderApp, rootRouteNames, wait, tabRouteNames } from '../../test_support';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -46,35 +46,35 @@ describe('pushForResult on the root stack', () => {
     ['closed by back without a value', undefined, undefined],
   ])('resolves when the page is %s', async (_, offered, expected) => {
     renderApp('WelcomeScreen');
-    await settle();
+    await wait();
     let promise!: Promise<unknown>;
     act(() => {
       promise = pushForResult<unknown>('root', 'SupportScreen');
     });
     const result = watch(promise);
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SupportScreen']);
     expect(result.done).toBe(false);
 
     if (offered !== undefined) offerRouteResult(topRootRoute(), offered);
     act(() => rootNavigation.goBack());
-    await settle(300);
+    await wait(300);
     expect(result).toEqual({ done: true, value: expected });
     expect(pendingResultCount()).toBe(0);
   });
 
   it('hands over the value of a page that replaces itself, and undefined when the whole stack is replaced', async () => {
     renderApp('WelcomeScreen');
-    await settle();
+    await wait();
     let replaced!: Promise<unknown>;
     act(() => {
       replaced = pushForResult('root', 'SupportScreen');
     });
     const first = watch(replaced);
-    await settle(300);
+    await wait(300);
     offerRouteResult(topRootRoute(), true);
     act(() => replaceOnRoot('SmartScheduleScreen'));
-    await settle(300);
+    await wait(300);
     expect(first).toEqual({ done: true, value: true });
 
     let reset!: Promise<unknown>;
@@ -82,26 +82,26 @@ describe('pushForResult on the root stack', () => {
       reset = pushForResult('root', 'SupportScreen');
     });
     const second = watch(reset);
-    await settle(300);
+    await wait(300);
     act(() => resetRoot('WelcomeScreen'));
-    await settle(300);
+    await wait(300);
     expect(second).toEqual({ done: true, value: undefined });
     expect(pendingResultCount()).toBe(0);
   });
 
   it('keeps only the first offer', async () => {
     renderApp('WelcomeScreen');
-    await settle();
+    await wait();
     let promise!: Promise<unknown>;
     act(() => {
       promise = pushForResult('root', 'SupportScreen');
     });
     const result = watch(promise);
-    await settle(300);
+    await wait(300);
     offerRouteResult(topRootRoute(), 'first');
     offerRouteResult(topRootRoute(), 'second');
     act(() => rootNavigation.goBack());
-    await settle(300);
+    await wait(300);
     expect(result.value).toBe('first');
   });
 });
@@ -109,16 +109,16 @@ describe('pushForResult on the root stack', () => {
 describe('inside the shell', () => {
   async function openShell() {
     renderApp('WelcomeScreen');
-    await settle();
+    await wait();
     fireEvent.press(screen.getByText('تصفح كزائر'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['MainShell']);
   }
 
   it('opens pages in the current tab and waits on them there', async () => {
     await openShell();
     fireEvent.press(screen.getByTestId('shell-tab-2'));
-    await settle();
+    await wait();
     expect(currentTabIndex()).toBe(2);
 
     act(() => {
@@ -129,13 +129,13 @@ describe('inside the shell', () => {
       promise = pushForResult('tab', 'SmartScheduleScreen');
     });
     const result = watch(promise);
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(2)).toEqual(['zarvo-tab-2', 'SupportScreen', 'SmartScheduleScreen']);
     expect(tabRouteNames(0)).toEqual(['zarvo-tab-0']);
     expect(rootRouteNames()).toEqual(['MainShell']);
 
     act(() => rootNavigation.goBack());
-    await settle(300);
+    await wait(300);
     expect(result).toEqual({ done: true, value: undefined });
     expect(tabRouteNames(2)).toEqual(['zarvo-tab-2', 'SupportScreen']);
   });
@@ -146,7 +146,7 @@ describe('inside the shell', () => {
       openInCurrentTab('SupportScreen');
       openInCurrentTab('SmartScheduleScreen');
     });
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(0)).toEqual(['zarvo-tab-0', 'SupportScreen', 'SmartScheduleScreen']);
 
     // The caller's own navigation object: the tab's stack.
@@ -161,13 +161,13 @@ describe('inside the shell', () => {
         ),
     };
     act(() => pushAfterFirstPage(tabStack, 'NotificationsScreen'));
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(0)).toEqual(['zarvo-tab-0', 'NotificationsScreen']);
   });
 
   it('does nothing in "the current tab" without a shell, and settles a wait on it at once', async () => {
     renderApp('WelcomeScreen');
-    await settle();
+    await wait();
     let opened = true;
     act(() => {
       opened = openInCurrentTab('SupportScreen');
@@ -178,14 +178,14 @@ describe('inside the shell', () => {
       promise = pushForResult('tab', 'SupportScreen');
     });
     await expect(promise).resolves.toBeUndefined();
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
 
   it('covers the whole shell with a page opened on the root stack', async () => {
     await openShell();
     act(() => openOnRoot('SupportScreen'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['MainShell', 'SupportScreen']);
     expect(tabRouteNames(0)).toEqual(['zarvo-tab-0']);
   });

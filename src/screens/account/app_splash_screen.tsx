@@ -6,8 +6,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Session } from '../../core/api_client';
-import { splashDestination, waitForSplash } from '../../core/splash_flow';
-import type { RootStackParamList } from '../../app_navigation';
+import { splashDestination, waitForSplash } from '../../core/session/splash_flow';
+import type { RootStackParamList } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 
 const splashImage = require('../../../assets/images/morvaki-splash.png');

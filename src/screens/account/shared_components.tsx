@@ -20,7 +20,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette, text } from '../../app_theme';
-import { cssColor, withOpacity, type ColorInput } from '../../core/colors';
+import { cssColor, withOpacity, type ColorInput } from '../../base/colors';
 import { MaterialIcon } from '../../widgets/material_icon';
 
 /** Fixed tints of these components. */

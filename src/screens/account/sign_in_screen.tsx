@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
-import { resetRoot, type AppStackNavigation } from '../../app_navigation';
+import { resetRoot, type AppStackNavigation } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, ApiException, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
@@ -31,7 +31,7 @@ import {
   switchTab,
   type SignInAction,
   type SignInForm,
-} from '../../core/sign_in_rules';
+} from '../../core/sign_in/sign_in_rules';
 import { buildSettings } from '../../platform/services';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app_navigation';
+import type { RootStackParamList } from '../../navigation/app_navigation';
 import { controls, palette, text } from '../../app_theme';
 
 const welcomeImage = require('../../../assets/images/morvaki-welcome.png');

@@ -5,7 +5,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { palette, text } from '../../app_theme';
-import { withOpacity } from '../../core/colors';
+import { withOpacity } from '../../base/colors';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 

@@ -16,7 +16,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cairo, palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { showMessage } from '../../core/message_queue';
 import {
   CHAT_EMPTY,
@@ -29,15 +29,15 @@ import {
   messageKey,
   outgoingMessage,
   ownSenderId,
-} from '../../core/order_chat_rules';
-import type { JsonMap } from '../../core/readers';
+} from '../../core/orders/order_chat_rules';
+import type { JsonMap } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
 import { AppBar } from '../../widgets/ui';
 import { chatFieldLineProps } from './chat_field_lines';
+import { pollIntervalMs } from '../../core/orders/order_polling';
 
-export const CHAT_POLL_MS = 8000;
 
 export interface OrderChatScreenProps {
   route: { params: { orderId: number } };
@@ -115,7 +115,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
   useInterval(() => {
     if (inFlight.count > 0) return;
     void load({ silent: true });
-  }, CHAT_POLL_MS);
+  }, pollIntervalMs);
 
   const send = async () => {
     const outgoing = outgoingMessage(fieldRef.current);

@@ -17,10 +17,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, AppState, FlatList, RefreshControl, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { openOnRoot, pushForResult, type NavigationLike } from '../../app_navigation';
+import { openOnRoot, pushForResult, type NavigationLike } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { showMessage } from '../../core/message_queue';
 import {
   ORDERS_EMPTY,
@@ -33,15 +33,15 @@ import {
   ordersCountNote,
   sameCard,
   type OrderCardModel,
-} from '../../core/orders_list_rules';
-import type { JsonMap } from '../../core/readers';
+} from '../../core/orders/orders_list_rules';
+import type { JsonMap } from '../../core/transport/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
 import { SectionTitle } from '../account/shared_components';
 import { OrderCard } from './order_card';
 import { AppBar } from '../../widgets/ui';
+import { pollIntervalMs } from '../../core/orders/order_polling';
 
-export const ORDERS_POLL_MS = 8000;
 
 export interface OrdersScreenProps {
   /** Pushed on its own: an app bar titled "طلباتي". The shell's tab passes false. */
@@ -141,7 +141,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
     void load();
   }, [load]);
 
-  useInterval(() => void load({ silent: true }), ORDERS_POLL_MS);
+  useInterval(() => void load({ silent: true }), pollIntervalMs);
 
   // Back in the foreground: a silent reload.
   useEffect(() => {

@@ -8,11 +8,11 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../../app_theme';
-import { withOpacity } from '../../core/colors';
+import { withOpacity } from '../../base/colors';
 import { showMessage } from '../../core/message_queue';
-import type { ServiceInfo } from '../../core/service_catalog';
-import { serviceVisualTheme } from '../../core/service_visual_theme';
-import { comingSoonBadge, comingSoonMessage, tileSubtitle } from '../../core/services_hub';
+import type { ServiceInfo } from '../../core/catalog/service_catalog';
+import { serviceVisualTheme } from '../../core/catalog/service_visual_theme';
+import { comingSoonBadge, comingSoonMessage, tileSubtitle } from '../../core/catalog/services_hub';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { ServicePattern, serviceHeroSource } from '../../widgets/service_visuals';
 

@@ -9,9 +9,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ProgressBar } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
-import { defaultServices, type ServiceInfo } from '../../core/service_catalog';
-import { servicesAfterAnswer, servicesHubSubtitle, servicesHubTitle } from '../../core/services_hub';
+import { ApiException } from '../../core/transport/api_exception';
+import { defaultServices, type ServiceInfo } from '../../core/catalog/service_catalog';
+import { servicesAfterAnswer, servicesHubSubtitle, servicesHubTitle } from '../../core/catalog/services_hub';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { ServiceTile } from './service_tile';
 

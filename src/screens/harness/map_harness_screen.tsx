@@ -10,7 +10,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
-import type { JsonMap, MapPoint } from '../../core/readers';
+import type { JsonMap, MapPoint } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import {
   ZarvoAddressSearchField,

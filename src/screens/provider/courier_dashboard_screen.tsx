@@ -17,7 +17,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { palette, text } from '../../app_theme';
-import { pushForResult, resetRoot, openOnRoot, type AppStackNavigation } from '../../app_navigation';
+import { pushForResult, resetRoot, openOnRoot, type AppStackNavigation } from '../../navigation/app_navigation';
 import { ApiClient, Session } from '../../core/api_client';
 import {
   COURIER_DASHBOARD_TITLE,
@@ -45,7 +45,7 @@ import { courierPositionFix } from '../../core/courier/courier_position';
 import { COURIER_PHOTO_QUALITY } from '../../core/courier/courier_task_rules';
 import { showMessage } from '../../core/message_queue';
 import { ProviderOrderAlarm } from '../../core/provider_order_alarm';
-import type { JsonMap } from '../../core/readers';
+import type { JsonMap } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { imagePicker, locationService } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';

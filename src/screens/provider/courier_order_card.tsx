@@ -17,7 +17,7 @@ import {
   pickupLine,
   vehicleLine,
 } from '../../core/courier/courier_dashboard_rules';
-import { readText, type JsonMap } from '../../core/readers';
+import { readText, type JsonMap } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 

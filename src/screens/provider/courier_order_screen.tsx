@@ -17,9 +17,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
-import type { ScreenProps } from '../../app_navigation';
+import type { ScreenProps } from '../../navigation/app_navigation';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/api_exception';
+import { ApiException } from '../../core/transport/api_exception';
 import { orderIdOf } from '../../core/courier/courier_dashboard_rules';
 import { courierPositionFix } from '../../core/courier/courier_position';
 import {
@@ -46,7 +46,7 @@ import {
   type EvidenceType,
 } from '../../core/courier/courier_task_rules';
 import { showMessage } from '../../core/message_queue';
-import { readText, type JsonMap, type MapPoint } from '../../core/readers';
+import { readText, type JsonMap, type MapPoint } from '../../core/transport/readers';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { rightAlignedText } from '../../platform/physical_side';
 import { buildSettings, imagePicker, launcher, locationService, mapView } from '../../platform/services';

@@ -7,7 +7,7 @@ import {
   materialIconTable,
   resolveMaterialIcon,
 } from '../material_icon';
-import { defaultServices, serviceIconByType } from '../../core/service_catalog';
+import { defaultServices, serviceIconByType } from '../../core/catalog/service_catalog';
 
 describe('resolveMaterialIcon', () => {
   it('maps every listed name to a glyph of the font', () => {

@@ -2,9 +2,9 @@ import React from 'react';
 import { I18nManager, StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { defaultServices, serviceTypes } from '../../core/service_catalog';
-import { serviceIntroContents } from '../../core/service_intro_content';
-import { serviceVisualThemes } from '../../core/service_visual_theme';
+import { defaultServices, serviceTypes } from '../../core/catalog/service_catalog';
+import { serviceIntroContents } from '../../core/catalog/service_intro_content';
+import { serviceVisualThemes } from '../../core/catalog/service_visual_theme';
 import { fallbackIcon, resolveMaterialIcon } from '../material_icon';
 import { ServiceFlowBackground, ServicePattern } from '../service_visuals';
 

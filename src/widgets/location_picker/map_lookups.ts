@@ -4,7 +4,7 @@
  * `ApiClient` at the moment it is called.
  */
 import { ApiClient } from '../../core/api_client';
-import type { JsonMap, MapPoint } from '../../core/readers';
+import type { JsonMap, MapPoint } from '../../core/transport/readers';
 
 export function searchAddresses(query: string): Promise<JsonMap[]> {
   return ApiClient.instance.searchAddresses(query);

@@ -8,7 +8,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
 import { atSide, type PhysicalSide } from '../../platform/physical_side';
 import { MaterialIcon } from '../material_icon';
-import type { MapPoint } from '../../core/readers';
+import type { MapPoint } from '../../core/transport/readers';
 
 /** The map views' first camera when nothing is chosen. */
 export const defaultCameraTarget: MapPoint = { lat: 31.0409, lng: 31.3785 };

@@ -4,11 +4,11 @@
  * fix and the guard of a server lookup whose late answer must not apply.
  */
 import { useRef, useState, type MutableRefObject } from 'react';
-import { ProgrammaticMoveFlag } from '../../core/camera_move_flag';
-import { pickerFix, pickerFixFailureText, type PickerFixPolicy } from '../../core/location_fix';
+import { ProgrammaticMoveFlag } from '../../core/maps/camera_move_flag';
+import { pickerFix, pickerFixFailureText, type PickerFixPolicy } from '../../core/maps/location_fix';
 import { showMessage } from '../../core/message_queue';
-import type { MapPoint } from '../../core/readers';
-import { pathBounds } from '../../core/route_answer';
+import type { MapPoint } from '../../core/transport/readers';
+import { pathBounds } from '../../core/maps/route_answer';
 import type { MapController } from '../../platform/map_view_types';
 import { locationService } from '../../platform/services';
 import type { LoadSequence } from '../screen_hooks';

@@ -6,10 +6,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputSelectionChangeEvent } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { ApiException } from '../../core/api_exception';
-import { acceptedSuggestion, addressSearchPauseMs, searchableQuery, suggestionLabel } from '../../core/address_suggestion';
+import { ApiException } from '../../core/transport/api_exception';
+import { acceptedSuggestion, addressSearchPauseMs, searchableQuery, suggestionLabel } from '../../core/maps/address_suggestion';
 import { showMessage } from '../../core/message_queue';
-import type { JsonMap, MapPoint } from '../../core/readers';
+import type { JsonMap, MapPoint } from '../../core/transport/readers';
 import { controls, palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
 import { rightAlignedText } from '../../platform/physical_side';

@@ -8,10 +8,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import { ApiException } from '../../core/api_exception';
-import { routePickerFix } from '../../core/location_fix';
-import { courierMarkers, pickupHue, stopMarkers } from '../../core/picker_markers';
-import type { JsonMap, MapPoint } from '../../core/readers';
+import { ApiException } from '../../core/transport/api_exception';
+import { routePickerFix } from '../../core/maps/location_fix';
+import { courierMarkers, pickupHue, stopMarkers } from '../../core/maps/picker_markers';
+import type { JsonMap, MapPoint } from '../../core/transport/readers';
 import {
   RouteAnswerError,
   readRouteAlternatives,
@@ -22,8 +22,8 @@ import {
   routePoints,
   routePointsOrNull,
   samePoint,
-} from '../../core/route_answer';
-import { optimizedStopOrder, stopsKey } from '../../core/stop_order';
+} from '../../core/maps/route_answer';
+import { optimizedStopOrder, stopsKey } from '../../core/maps/stop_order';
 import { palette, text } from '../../app_theme';
 import { mapView } from '../../platform/services';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';

@@ -8,11 +8,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { ApiException } from '../../core/api_exception';
-import { singlePickerFix } from '../../core/location_fix';
-import { deliveryHue, originHue } from '../../core/picker_markers';
-import type { MapPoint } from '../../core/readers';
-import { RouteAnswerError, readSingleRoute, samePoint, singleRouteChipText } from '../../core/route_answer';
+import { ApiException } from '../../core/transport/api_exception';
+import { singlePickerFix } from '../../core/maps/location_fix';
+import { deliveryHue, originHue } from '../../core/maps/picker_markers';
+import type { MapPoint } from '../../core/transport/readers';
+import { RouteAnswerError, readSingleRoute, samePoint, singleRouteChipText } from '../../core/maps/route_answer';
 import { palette, text } from '../../app_theme';
 import { mapView } from '../../platform/services';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';

@@ -2,6 +2,7 @@
 export { AppBar, BarButton, type AppBarProps, type BarButtonProps } from './app_bar';
 export { ScreenFrame, retryLabel, type EmptyState, type ScreenFrameProps } from './screen_frame';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
+export { BottomSheet, type BottomSheetProps } from './bottom_sheet';
 export {
   FieldFrame,
   ZarvoTapField,

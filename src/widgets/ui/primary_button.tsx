@@ -1,6 +1,6 @@
 /**
  * The app's filled main button: dark blue, 54 high, bold white label. While
- * `busy` it shows a spinner in place of the label and takes no press; the
+ * `busy` it shows a spinner beside its label and takes no press; the
  * busy and disabled states reach assistive technology and the browser.
  */
 import React from 'react';
@@ -38,7 +38,7 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
       aria-busy={busy}
       testID={testID}
     >
-      {busy ? '' : label}
+      {label}
     </Button>
   );
 }

@@ -28,7 +28,7 @@ import {
   taskPoints,
 } from '../courier_task_rules';
 import { courierPositionFix } from '../courier_position';
-import { ApiException } from '../../api_exception';
+import { ApiException } from '../../transport/api_exception';
 import { MemoryLocationService } from '../../../platform/memory_location';
 
 describe('the 180 s position re-send', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetRoot } from '../../../app_navigation';
+import { resetRoot } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
 import { completeSettings } from '../../../platform/build_settings_types';
@@ -8,7 +8,7 @@ import { MemoryBiometrics } from '../../../platform/memory_biometrics';
 import { MemoryHttpDriver, jsonReply, type MemoryHttpReply, type RecordedHttpRequest } from '../../../platform/memory_http';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
 import { biometrics, buildSettings, httpDriver, secureStore } from '../../../platform/services';
-import { renderApp, rootRouteNames, settle } from '../../../navigation/__tests__/helpers/app_harness';
+import { deferred, renderApp, rootRouteNames, wait } from '../../../test_support';
 
 const REVIEW_PHONE = '01099999999';
 const API = 'https://morvaki.test/api/v1';
@@ -50,28 +50,23 @@ function messages(): string[] {
   return [queue.current, ...queue.pending].flatMap((m) => (m ? [m.text] : []));
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const type = (testID: string, value: string) => fireEvent.changeText(screen.getByTestId(testID), value);
 const press = async (label: string) => {
   fireEvent.press(screen.getByText(label));
-  await settle();
+  await wait();
 };
 const pressPrimary = async () => {
   fireEvent.press(screen.getByTestId('sign-in-primary'));
-  await settle();
+  await wait();
 };
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 async function openSignIn() {
   renderApp('WelcomeScreen');
-  await settle();
+  await wait();
   fireEvent.press(screen.getByText('ابدأ الآن'));
-  await settle(300);
+  await wait(300);
   expect(screen.getByTestId('screen-SignInScreen')).toBeTruthy();
 }
 
@@ -112,7 +107,7 @@ describe('WhatsApp code', () => {
     type('sign-in-code', ' 123456 ');
     expect(screen.getByText('تحقق ومتابعة')).toBeTruthy();
     await pressPrimary();
-    await settle(300);
+    await wait(300);
 
     expect(paths()).toEqual(['POST /auth/otp/request', 'POST /auth/otp/verify']);
     // Without a name and a password exactly these three keys are sent.
@@ -225,7 +220,7 @@ describe('password and e-mail', () => {
     } else {
       await press('الدخول بكلمة المرور');
     }
-    await settle(300);
+    await wait(300);
 
     expect(paths()).toEqual(['POST /auth/login']);
     expect(bodyOf(0)).toEqual({ login: identifier.trim(), password: 'secret123' });
@@ -250,13 +245,13 @@ describe('password and e-mail', () => {
     type('sign-in-identifier', '01022222222');
     type('sign-in-password', 'secret123');
     fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
-    await settle();
+    await wait();
     expect(http.requests).toHaveLength(0);
 
     await press('البريد الإلكتروني');
     type('sign-in-identifier', 'customer@morvaki.test');
     fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
-    await settle();
+    await wait();
     expect(paths()).toEqual(['POST /auth/login']);
   });
 
@@ -270,7 +265,7 @@ describe('password and e-mail', () => {
     type('sign-in-identifier', ' Mona.Ali@Mail.Test ');
     type('sign-in-password', 'Secret123');
     await press('إنشاء حساب بالبريد الإلكتروني');
-    await settle(300);
+    await wait(300);
 
     expect(paths()).toEqual(['POST /auth/register']);
     expect(bodyOf(0)).toEqual({ name: 'منى', email: 'mona.ali@mail.test', password: 'Secret123', role: 'customer' });
@@ -300,7 +295,7 @@ describe('password and e-mail', () => {
     type('sign-in-identifier', '01044444444');
     type('sign-in-password', 'secret123');
     await press('الدخول بكلمة المرور');
-    await settle(300);
+    await wait(300);
     expect(Session.instance.token).toBeNull();
     expect(screen.getByTestId('screen-MainShell')).toBeTruthy();
   });
@@ -325,9 +320,9 @@ describe('failures', () => {
     expect(screen.getByTestId('sign-in-primary').props.accessibilityState).toMatchObject({ disabled: false });
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
 
-    await settle(3900);
+    await wait(3900);
     expect(message()).toBe(text);
-    await settle(200);
+    await wait(200);
     expect(message()).toBeNull();
   });
 
@@ -345,7 +340,7 @@ describe('failures', () => {
     http.reply(jsonReply(422, { message: 'رمز التحقق غير صحيح أو منتهي الصلاحية' }));
     type('sign-in-code', '654321');
     await pressPrimary();
-    await settle(8000);
+    await wait(8000);
     expect(valueOf('sign-in-code')).toBe('654321');
     expect(valueOf('sign-in-identifier')).toBe('01011111111');
   });
@@ -368,7 +363,7 @@ describe('failures', () => {
     expect(screen.getByText('حسابك الجديد')).toBeTruthy();
 
     answer.resolve(jsonReply(200, {}));
-    await settle();
+    await wait();
     expect(screen.queryByTestId('sign-in-busy')).toBeNull();
   });
 
@@ -380,11 +375,11 @@ describe('failures', () => {
     type('sign-in-password', 'secret123');
     await press('الدخول بكلمة المرور');
     fireEvent.press(screen.getByLabelText('رجوع'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
 
     answer.resolve(jsonReply(401, { message: 'بيانات الدخول غير صحيحة' }));
-    await settle(300);
+    await wait(300);
     expect(message()).toBeNull();
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
@@ -392,7 +387,7 @@ describe('failures', () => {
   it.each(['Google', 'Apple'])('the %s button is not set up in this build: it shows the 503 text', async (label) => {
     await openSignIn();
     fireEvent.press(screen.getByLabelText(label));
-    await settle();
+    await wait();
     expect(message()).toBe('إعداد تسجيل الدخول الآمن غير مكتمل في هذه النسخة.');
     expect(http.requests).toHaveLength(0);
   });
@@ -416,7 +411,7 @@ describe('biometric offer', () => {
     expect(screen.getByText('فعّل البصمة أو التعرّف على الوجه')).toBeTruthy();
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
     await press('تفعيل الآن');
-    await settle(300);
+    await wait(300);
 
     expect(bio.prompts).toEqual(['فعّل الدخول الآمن إلى MORVAKI']);
     expect(Session.instance.biometricLoginEnabled).toBe(true);
@@ -433,7 +428,7 @@ describe('biometric offer', () => {
     biometrics.install(bio);
     await signInByPassword();
     await press(choice);
-    await settle(300);
+    await wait(300);
     expect(bio.prompts).toHaveLength(prompts);
     expect(Session.instance.biometricLoginEnabled).toBe(false);
     expect(rootRouteNames()).toEqual(['RoleHome']);
@@ -448,7 +443,7 @@ describe('biometric offer', () => {
   ])('is not shown when %s', async (_, make) => {
     biometrics.install(make());
     await signInByPassword();
-    await settle(300);
+    await wait(300);
     expect(screen.queryByText('فعّل البصمة أو التعرّف على الوجه')).toBeNull();
     expect(rootRouteNames()).toEqual(['RoleHome']);
   });
@@ -474,7 +469,7 @@ describe('layout and switches', () => {
     await openSignIn();
     expect(screen.getByTestId('sign-in-password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('sign-in-password-eye'));
-    await settle();
+    await wait();
     expect(screen.getByTestId('sign-in-password').props.secureTextEntry).toBe(false);
   });
 
@@ -495,22 +490,22 @@ describe('layout and switches', () => {
 
     await press('تغيير الرقم أو إعادة الإرسال');
     fireEvent.press(screen.getByText('الدخول بالبصمة أو الوجه'));
-    await settle();
+    await wait();
     expect(message()).toBe('تم إرسال الرمز عبر واتساب');
-    await settle(4000);
+    await wait(4000);
     expect(message()).toBe('إعداد تسجيل الدخول الآمن غير مكتمل في هذه النسخة.');
   });
 
   it('goes back by a pop over the welcome screen, and to the welcome screen when it is the only page', async () => {
     await openSignIn();
     fireEvent.press(screen.getByLabelText('رجوع'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
 
     act(() => resetRoot('SignInScreen'));
-    await settle(300);
+    await wait(300);
     fireEvent.press(screen.getByLabelText('رجوع'));
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
 
@@ -520,7 +515,7 @@ describe('layout and switches', () => {
     type('sign-in-identifier', '01011111111');
     await pressPrimary();
     await press('انضم إلى فريق المندوبين');
-    await settle(300);
+    await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'CourierJoinScreen']);
   });
 });

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Session } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonMap } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonMap } from '../../../core/transport/readers';
 import { OrderChatScreen } from '../order_chat_screen';
 import {
   deferred,
+  newNavigation,
   flush,
   messages,
   renderWithProviders,
@@ -15,12 +16,12 @@ import {
   tearDownOrderWorld,
   wait,
   type OrderWorld,
-} from './helpers/order_screens_support';
+} from '../../../test_support';
 
 let world: OrderWorld;
 let thread: jest.SpyInstance;
 let send: jest.SpyInstance;
-const navigation = { goBack: jest.fn(), canGoBack: () => true };
+const navigation = newNavigation();
 
 beforeEach(async () => {
   world = await setUpOrderWorld();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { openOnRoot, rootNavigation } from '../../../app_navigation';
+import { openOnRoot, rootNavigation } from '../../../navigation/app_navigation';
 import { Session } from '../../../core/api_client';
-import type { JsonMap } from '../../../core/readers';
-import { renderApp, rootRouteNames, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
+import type { JsonMap } from '../../../core/transport/readers';
+import { renderApp, rootRouteNames, tabRouteNames } from '../../../test_support';
 import {
   deferred,
   details,
@@ -14,7 +14,7 @@ import {
   tearDownOrderWorld,
   wait,
   type OrderWorld,
-} from './helpers/order_screens_support';
+} from '../../../test_support';
 
 let world: OrderWorld;
 let orders: jest.SpyInstance;

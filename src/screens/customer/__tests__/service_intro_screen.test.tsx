@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { openInCurrentTab, rootNavigation } from '../../../app_navigation';
+import { openInCurrentTab, rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, Session, _resetSingletonsForTests } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
-import { defaultServices, type ServiceType } from '../../../core/service_catalog';
-import { renderApp, rootRouteNames, settle, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
+import { defaultServices, type ServiceType } from '../../../core/catalog/service_catalog';
+import { renderApp, rootRouteNames, wait, tabRouteNames } from '../../../test_support';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -41,23 +41,23 @@ function servicesTabTop(): { name: string; params?: Record<string, unknown> } {
 async function openIntro(type: ServiceType, user?: { role: string }) {
   if (user) await Session.instance.save('token-1', user);
   renderApp('WelcomeScreen');
-  await settle();
+  await wait();
   act(() => rootNavigation.navigate('MainShell'));
-  await settle(300);
+  await wait(300);
   fireEvent.press(screen.getByTestId('shell-tab-1'));
-  await settle(300);
+  await wait(300);
   // Pushed on the tab as the drawer does, which opens inactive built-in services too.
   act(() => {
     openInCurrentTab('ServiceIntroScreen', { service: builtIn(type) });
   });
-  await settle(300);
+  await wait(300);
   expect(tabRouteNames(1)).toEqual(['zarvo-tab-1', 'ServiceIntroScreen']);
 }
 
 const intro = () => within(screen.getByTestId('screen-ServiceIntroScreen'));
 const start = async () => {
   fireEvent.press(intro().getByTestId('service-intro-start'));
-  await settle(300);
+  await wait(300);
 };
 
 describe('what the intro shows', () => {
@@ -97,7 +97,7 @@ describe("the start button's destinations", () => {
       expect(servicesTabTop().params).toEqual({ service: builtIn(type) });
 
       act(() => rootNavigation.goBack());
-      await settle(300);
+      await wait(300);
       expect(tabRouteNames(1)).toEqual(['zarvo-tab-1']);
       expect(screen.getByTestId('screen-ServicesHubScreen')).toBeTruthy();
     },

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { rootNavigation } from '../../../app_navigation';
+import { rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, _resetSingletonsForTests } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonObject } from '../../../core/api_types';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonObject } from '../../../core/transport/api_types';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
-import { serviceTypes } from '../../../core/service_catalog';
-import { renderApp, settle, tabRouteNames } from '../../../navigation/__tests__/helpers/app_harness';
+import { serviceTypes } from '../../../core/catalog/service_catalog';
+import { deferred, renderApp, wait, tabRouteNames } from '../../../test_support';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -21,15 +21,6 @@ afterEach(() => {
 });
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Answers of `services`, one per call; the last repeats. */
 function answerServices(...answers: Array<JsonObject[] | Error | Promise<JsonObject[]>>) {
@@ -44,11 +35,11 @@ function answerServices(...answers: Array<JsonObject[] | Error | Promise<JsonObj
 /** Opens the shell as a guest and shows the services tab. */
 async function openServicesTab() {
   renderApp('WelcomeScreen');
-  await settle();
+  await wait();
   act(() => rootNavigation.navigate('MainShell'));
-  await settle(300);
+  await wait(300);
   fireEvent.press(screen.getByTestId('shell-tab-1'));
-  await settle(300);
+  await wait(300);
 }
 
 const hub = () => within(screen.getByTestId('screen-ServicesHubScreen'));
@@ -82,7 +73,7 @@ describe('the services list', () => {
     expect(tileTypes()).toEqual([...serviceTypes]);
 
     await act(async () => pending.resolve([]));
-    await settle();
+    await wait();
     expect(services).toHaveBeenCalledTimes(1);
     expect(hub().queryByTestId('services-hub-progress')).toBeNull();
     expect(tileTypes()).toEqual([...serviceTypes]);
@@ -92,9 +83,9 @@ describe('the services list', () => {
   it("loads when the shell is built, before the services tab is shown", async () => {
     const services = answerServices([server.rides]);
     renderApp('WelcomeScreen');
-    await settle();
+    await wait();
     act(() => rootNavigation.navigate('MainShell'));
-    await settle(300);
+    await wait(300);
     expect(services).toHaveBeenCalledTimes(1);
     // The services tab is not shown: its tiles are there, hidden.
     const tiles = screen.getAllByTestId(/^service-tile-/, { includeHiddenElements: true });
@@ -140,7 +131,7 @@ describe('the services list', () => {
     const pull = async () => {
       const scroll = screen.getByTestId('screen-ServicesHubScreen');
       await act(async () => scroll.props.refreshControl.props.onRefresh());
-      await settle();
+      await wait();
     };
     await pull();
     expect(tileTypes()).toEqual(['ride', 'store']);
@@ -161,7 +152,7 @@ describe('tiles', () => {
     answerServices([]);
     await openServicesTab();
     fireEvent.press(hub().getByTestId('service-tile-store'));
-    await settle(300);
+    await wait(300);
     expect(message()).toBe('المتاجر ستكون متاحة قريباً');
     expect(tabRouteNames(1)).toEqual(['zarvo-tab-1']);
   });
@@ -170,7 +161,7 @@ describe('tiles', () => {
     answerServices([server.rides]);
     await openServicesTab();
     fireEvent.press(hub().getByTestId('service-tile-ride'));
-    await settle(300);
+    await wait(300);
     expect(tabRouteNames(1)).toEqual(['zarvo-tab-1', 'ServiceIntroScreen']);
     expect(screen.getAllByText('رحلات MORVAKI').length).toBeGreaterThan(0);
     expect(message()).toBeNull();

@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonMap } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonMap } from '../../../core/transport/readers';
 import { TrackOrderScreen, type TrackOrderScreenParams } from '../track_order/track_order_screen';
 import {
   deferred,
+  newNavigation,
   details,
   flush,
   messages,
@@ -15,11 +16,11 @@ import {
   tearDownOrderWorld,
   wait,
   type OrderWorld,
-} from './helpers/order_screens_support';
+} from '../../../test_support';
 
 let world: OrderWorld;
 let order: jest.SpyInstance;
-const navigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const navigation = newNavigation();
 
 beforeEach(async () => {
   world = await setUpOrderWorld();

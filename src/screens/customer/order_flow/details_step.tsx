@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, text } from '../../../app_theme';
-import { withOpacity } from '../../../core/colors';
+import { withOpacity } from '../../../base/colors';
 import {
   ORDER_FLOW_TEXTS,
   detailsTitle,
@@ -14,7 +14,7 @@ import {
   financialOperationOptions,
   financialServiceOptions,
   rideVehicleOptions,
-} from '../../../core/order_flow_details';
+} from '../../../core/orders/order_wizard_details';
 import { scheduledAtLabel } from '../../../core/shared_helpers';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';

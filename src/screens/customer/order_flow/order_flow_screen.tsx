@@ -10,9 +10,9 @@
  */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ORDER_FLOW_TEXTS } from '../../../core/order_flow_details';
-import type { ServiceInfo } from '../../../core/service_catalog';
-import { serviceVisualTheme } from '../../../core/service_visual_theme';
+import { ORDER_FLOW_TEXTS } from '../../../core/orders/order_wizard_details';
+import type { ServiceInfo } from '../../../core/catalog/service_catalog';
+import { serviceVisualTheme } from '../../../core/catalog/service_visual_theme';
 import { ServiceFlowBackground } from '../../../widgets/service_visuals';
 import { AddStopDialog } from './add_stop_dialog';
 import { DetailsStep } from './details_step';

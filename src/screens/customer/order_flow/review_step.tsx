@@ -7,7 +7,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, text } from '../../../app_theme';
-import { withOpacity } from '../../../core/colors';
+import { withOpacity } from '../../../base/colors';
 import {
   REVIEW_TEXTS,
   offersPaymentOptions,
@@ -16,8 +16,8 @@ import {
   reviewSummaryRows,
   transferDestination,
   type ReviewRow,
-} from '../../../core/order_review';
-import { requiresPaymentProof } from '../../../core/order_wizard_form';
+} from '../../../core/orders/order_wizard_review';
+import { requiresPaymentProof } from '../../../core/orders/order_wizard_form';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { buildSettings } from '../../../platform/services';
 import { MaterialIcon } from '../../../widgets/material_icon';

@@ -8,8 +8,8 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { palette, text } from '../../../app_theme';
-import { STOP_TEXTS, dropIndex, type CardSpan } from '../../../core/order_flow_stops';
-import type { RouteStopDraft } from '../../../core/order_wizard_form';
+import { STOP_TEXTS, dropIndex, type CardSpan } from '../../../core/orders/order_wizard_stops';
+import type { RouteStopDraft } from '../../../core/orders/order_wizard_form';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
 

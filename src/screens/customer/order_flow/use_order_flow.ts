@@ -6,9 +6,10 @@
  * The screen and its step views only draw this state and call these actions.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../app_navigation';
+import { ordersTabIndex } from '../../../core/shell/customer_shell';
+import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../core/transport/api_exception';
 import { showMessage } from '../../../core/message_queue';
 import {
   applyResolvedAddress,
@@ -20,11 +21,11 @@ import {
   selectedRouteFigures,
   type FinancialChannels,
   type FinancialInputs,
-} from '../../../core/order_flow_details';
-import { STOP_TEXTS, applyOptimizedOrder, canAddStop, moveStop, stopStartPoint } from '../../../core/order_flow_stops';
-import { readEstimate, requestEstimate } from '../../../core/order_pricing';
-import { ORDER_MESSAGES, detailsStepError, locationsStepError, paymentProofError } from '../../../core/order_validation';
-import { orderCreatedWithoutIdMessage, submitOrder, wizardOrderRequest } from '../../../core/order_request';
+} from '../../../core/orders/order_wizard_details';
+import { STOP_TEXTS, applyOptimizedOrder, canAddStop, moveStop, stopStartPoint } from '../../../core/orders/order_wizard_stops';
+import { readEstimate, requestEstimate } from '../../../core/orders/order_wizard_pricing';
+import { ORDER_MESSAGES, detailsStepError, locationsStepError, paymentProofError } from '../../../core/orders/order_wizard_validation';
+import { orderCreatedWithoutIdMessage, submitOrder, wizardOrderRequest } from '../../../core/orders/order_wizard_request';
 import {
   RouteStopDraft,
   defaultDropoffAddress,
@@ -38,9 +39,9 @@ import {
   type OrderWizardForm,
   type PaymentMethod,
   type RideVehicle,
-} from '../../../core/order_wizard_form';
-import type { JsonMap, MapPoint } from '../../../core/readers';
-import type { ServiceInfo } from '../../../core/service_catalog';
+} from '../../../core/orders/order_wizard_form';
+import type { JsonMap, MapPoint } from '../../../core/transport/readers';
+import type { ServiceInfo } from '../../../core/catalog/service_catalog';
 import { pickScheduledAt } from '../../../shared_ui_helpers';
 import { buildSettings, imagePicker } from '../../../platform/services';
 import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
@@ -130,9 +131,6 @@ export interface OrderFlowNavigation extends NavigationLike {
 
 /** The receipt photo: JPEG quality 86, at most 1800 pixels wide. */
 export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 });
-
-/** The shell's orders tab. */
-const ordersTabIndex = 2;
 
 export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigation) {
   const mounted = useMountedRef();

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../../../app_theme';
-import { tabItems, type ShellTabItem } from '../../../core/customer_shell';
+import { tabItems, type ShellTabItem } from '../../../core/shell/customer_shell';
 import { MaterialIcon } from '../../../widgets/material_icon';
 
 const unselectedColor = '#516174';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
-import { shellTagline } from '../../../core/customer_shell';
+import { shellTagline } from '../../../core/shell/customer_shell';
 import { MaterialIcon } from '../../../widgets/material_icon';
 
 const wordmarkImage = require('../../../../assets/images/morvaki-wordmark.png');

@@ -3,9 +3,9 @@ import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, View }
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, text } from '../../../app_theme';
-import { argbToCss, withOpacity } from '../../../core/colors';
-import { drawerQuickLinks, type DrawerQuickLinkItem } from '../../../core/customer_shell';
-import type { ServiceInfo } from '../../../core/service_catalog';
+import { argbToCss, withOpacity } from '../../../base/colors';
+import { drawerQuickLinks, type DrawerQuickLinkItem } from '../../../core/shell/customer_shell';
+import type { ServiceInfo } from '../../../core/catalog/service_catalog';
 import { MaterialIcon } from '../../../widgets/material_icon';
 
 const wordmarkImage = require('../../../../assets/images/morvaki-wordmark.png');

@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { cairo, palette, text } from '../../../app_theme';
-import type { RatingDraft } from '../../../core/order_tracking_rules';
+import type { RatingDraft } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { RatingStars } from '../../account/shared_components';
 import { trackingColors } from './track_order_parts';

@@ -7,7 +7,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
-import type { EvidenceLine, FinanceRow, RouteRow } from '../../../core/order_tracking_rules';
+import type { EvidenceLine, FinanceRow, RouteRow } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { SummaryRow } from '../../account/shared_components';

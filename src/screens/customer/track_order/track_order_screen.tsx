@@ -21,15 +21,14 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { Button } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
 import { ApiClient } from '../../../core/api_client';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../core/transport/api_exception';
 import { showMessage } from '../../../core/message_queue';
-import { scheduleLabelOf } from '../../../core/order_dates';
-import { orderStatusOf, statusIcon, trackingControls, trackingStatusLabel } from '../../../core/order_status';
+import { scheduleLabelOf } from '../../../core/orders/order_dates';
+import { orderStatusOf, statusIcon, trackingControls, trackingStatusLabel } from '../../../core/orders/order_status';
 import {
   evidenceAwaitsConfirmation,
   evidenceLine,
   financeRows,
-  memberText,
   paymentNotice,
   ratingButtonLabel,
   ratingDraft,
@@ -42,8 +41,8 @@ import {
   tripShareContent,
   type OrderDetails,
   type RatingDraft,
-} from '../../../core/order_tracking_rules';
-import { textForm } from '../../../core/readers';
+} from '../../../core/orders/order_tracking_rules';
+import { textForm } from '../../../core/transport/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
@@ -61,8 +60,9 @@ import {
   trackingColors,
 } from './track_order_parts';
 import { CancelOrderDialog, ContactCourierDialog, RateOrderDialog } from './track_order_dialogs';
+import { pollIntervalMs } from '../../../core/orders/order_polling';
+import { readOrderRecord } from '../../../core/orders/order_records';
 
-export const TRACKING_POLL_MS = 8000;
 export const TRACKING_TITLE = 'متابعة الطلب';
 
 export interface TrackOrderScreenParams {
@@ -130,7 +130,7 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
   useInterval(() => {
     if (inFlight.count > 0) return;
     void load({ silent: true });
-  }, TRACKING_POLL_MS);
+  }, pollIntervalMs);
 
   const refresh = () => void load();
 
@@ -219,13 +219,14 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
   const points = trackingMapPoints(order);
   const token = shareTokenOf(order);
   const notice = paymentNotice(order);
-  const courierName = textForm(order.courier_name);
+  const record = readOrderRecord(order);
+  const courierName = record.courier.name;
   const evidence = details.evidence.map(evidenceLine);
 
   return (
     <View style={styles.page} testID="screen-TrackOrderScreen">
       <AppBar
-        title={textForm(order.order_number) ?? TRACKING_TITLE}
+        title={record.orderNumber ?? TRACKING_TITLE}
         onBack={back}
         actions={
           <>
@@ -254,14 +255,14 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
             {trackingStatusLabel(status)}
           </Text>
           <Text style={[text(13, 700, trackingColors.orange), styles.centredText]} testID="tracking-updated">
-            {`آخر تحديث ${trackingTime(order.updated_at)}`}
+            {`آخر تحديث ${trackingTime(record.updatedAt)}`}
           </Text>
 
           {notice !== null ? <PaymentNoticeBox kind={notice} /> : null}
 
           <CourierCard
             courierName={courierName}
-            courierPhone={memberText(order, 'courier_phone')}
+            courierPhone={record.courier.phone ?? ''}
             onPhone={() => setDialog({ kind: 'contact' })}
           />
 
@@ -289,9 +290,9 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
             ))}
           </View>
 
-          {textForm(order.order_type) === 'financial' ? <FinanceBox rows={financeRows(order)} /> : null}
+          {record.orderType === 'financial' ? <FinanceBox rows={financeRows(order)} /> : null}
 
-          {controls.deliveryCode ? <DeliveryCodeBox code={textForm(order.delivery_otp)} /> : null}
+          {controls.deliveryCode ? <DeliveryCodeBox code={record.deliveryCode} /> : null}
 
           <View style={styles.divider} />
           <View testID="tracking-timeline">
@@ -338,7 +339,7 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
       {partnerBar}
 
       {dialog?.kind === 'contact' ? (
-        <ContactCourierDialog phone={textForm(order.courier_phone)} onClose={() => setDialog(null)} />
+        <ContactCourierDialog phone={record.courier.phone} onClose={() => setDialog(null)} />
       ) : null}
       {dialog?.kind === 'cancel' ? <CancelOrderDialog onBack={() => setDialog(null)} onConfirm={cancelOrder} /> : null}
       {dialog?.kind === 'rate' ? (

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { rootNavigation } from '../../../app_navigation';
+import { rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, ApiException, Session } from '../../../core/api_client';
-import { renderApp } from '../../../navigation/__tests__/helpers/app_harness';
 import { ProviderOrderAlarm } from '../../../core/provider_order_alarm';
-import type { JsonMap } from '../../../core/readers';
+import type { JsonMap } from '../../../core/transport/readers';
 import {
   dashboardOf,
   deferred,
   isDisabled,
   messages,
   openDashboard,
-  settle,
+  renderApp,
+  wait as settle,
   setUpCourierWorld,
   tearDownCourierWorld,
   type CourierWorld,
-} from './courier_test_support';
+} from '../../../test_support';
 
 const offer: JsonMap = { id: 41, order_number: 'ZV-41', status: 'pending', order_type: 'delivery', pickup_address: 'مول المنصورة', delivery_fee: '30.00' };
 const task: JsonMap = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../../../core/api_client';
-import type { JsonMap } from '../../../core/readers';
+import type { JsonMap } from '../../../core/transport/readers';
 import { LocationTimeoutError } from '../../../platform/location_types';
 import {
   dashboardOf,
@@ -8,11 +8,11 @@ import {
   isDisabled,
   messages,
   openDashboard,
-  settle,
+  wait as settle,
   setUpCourierWorld,
   tearDownCourierWorld,
   type CourierWorld,
-} from './courier_test_support';
+} from '../../../test_support';
 
 const points = { pickup_lat: '31.044', pickup_lng: '31.39', dropoff_lat: 31.0466, dropoff_lng: 31.3868 };
 const delivery = (extra: JsonMap = {}): JsonMap => ({

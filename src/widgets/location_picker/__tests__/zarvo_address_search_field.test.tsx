@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonMap } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonMap } from '../../../core/transport/readers';
 import { ZarvoAddressSearchField } from '../zarvo_address_search_field';
 import { useTextController, type TextController } from '../text_controller';
 import {
@@ -13,7 +13,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from './picker_test_support';
+} from '../../../test_support';
 
 let world: PickerWorld;
 let text: TextController;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../core/api_exception';
-import { LOCATION_PERMISSION_NEEDED } from '../../../core/location_fix';
-import type { JsonMap } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import { LOCATION_PERMISSION_NEEDED } from '../../../core/maps/location_fix';
+import type { JsonMap } from '../../../core/transport/readers';
 import { ZarvoLocationPicker, type ZarvoLocationPickerProps } from '../zarvo_location_picker';
 import { ZarvoLocationPickerController } from '../zarvo_location_picker_controller';
 import {
@@ -16,7 +16,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from './picker_test_support';
+} from '../../../test_support';
 
 let world: PickerWorld;
 let controller: ZarvoLocationPickerController;

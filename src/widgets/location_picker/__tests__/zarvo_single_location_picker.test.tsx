@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../core/api_exception';
-import { LOCATION_PERMISSION_IN_SETTINGS, LOCATION_UNAVAILABLE } from '../../../core/location_fix';
-import type { JsonMap, MapPoint } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import { LOCATION_PERMISSION_IN_SETTINGS, LOCATION_UNAVAILABLE } from '../../../core/maps/location_fix';
+import type { JsonMap, MapPoint } from '../../../core/transport/readers';
 import { ZarvoSingleLocationPicker, type ZarvoSingleLocationPickerProps } from '../zarvo_single_location_picker';
 import {
   P,
@@ -15,7 +15,7 @@ import {
   tearDownPickerWorld,
   wait,
   type PickerWorld,
-} from './picker_test_support';
+} from '../../../test_support';
 
 let world: PickerWorld;
 const onChanged = jest.fn();

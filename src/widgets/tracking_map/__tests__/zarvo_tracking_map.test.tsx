@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../core/api_exception';
-import type { JsonMap } from '../../../core/readers';
+import { ApiException } from '../../../core/transport/api_exception';
+import type { JsonMap } from '../../../core/transport/readers';
 import {
   P,
   deferred,
@@ -11,7 +11,7 @@ import {
   setUpPickerWorld,
   tearDownPickerWorld,
   type PickerWorld,
-} from '../../location_picker/__tests__/picker_test_support';
+} from '../../../test_support';
 import { ZarvoTrackingMap, type ZarvoTrackingMapProps } from '../zarvo_tracking_map';
 
 let world: PickerWorld;

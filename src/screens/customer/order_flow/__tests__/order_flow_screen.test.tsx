@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../../core/api_exception';
-import type { JsonMap, MapPoint } from '../../../../core/readers';
-import type { ServiceType } from '../../../../core/service_catalog';
+import { ApiException } from '../../../../core/transport/api_exception';
+import type { JsonMap, MapPoint } from '../../../../core/transport/readers';
+import type { ServiceType } from '../../../../core/catalog/service_catalog';
 import { FakeMap } from '../../../../platform/fake_map_view';
 import { MemoryLocationService } from '../../../../platform/memory_location';
 import { locationService, mapView } from '../../../../platform/services';
@@ -18,7 +18,7 @@ import {
   tearDownWizardWorld,
   wait,
   type WizardSpies,
-} from './order_flow_test_support';
+} from '../../../../test_support';
 
 // ---- The world the wizard runs in ----
 

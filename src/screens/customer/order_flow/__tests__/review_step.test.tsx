@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as appNavigation from '../../../../app_navigation';
+import * as appNavigation from '../../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../../core/api_client';
-import { ApiException } from '../../../../core/api_exception';
-import type { JsonObject } from '../../../../core/api_types';
-import { orderCreatedWithoutIdMessage } from '../../../../core/order_request';
-import type { ServiceType } from '../../../../core/service_catalog';
+import { ApiException } from '../../../../core/transport/api_exception';
+import type { JsonObject } from '../../../../core/transport/api_types';
+import { orderCreatedWithoutIdMessage } from '../../../../core/orders/order_wizard_request';
+import type { ServiceType } from '../../../../core/catalog/service_catalog';
 import { MemoryImagePicker } from '../../../../platform/memory_image_picker';
 import { imagePicker } from '../../../../platform/services';
 import {
@@ -15,12 +15,12 @@ import {
   setUpWizardWorld,
   tearDownWizardWorld,
   wait,
-  type WizardNavigation,
-} from './order_flow_test_support';
+  type FakeNavigation,
+} from '../../../../test_support';
 
 let picker: MemoryImagePicker;
 let api: { paymentMethods: jest.SpyInstance; post: jest.SpyInstance; multipart: jest.SpyInstance };
-let navigation: WizardNavigation;
+let navigation: FakeNavigation;
 let openOnRoot: jest.SpyInstance;
 let openShellTab: jest.SpyInstance;
 

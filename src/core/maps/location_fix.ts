@@ -1,0 +1,53 @@
+/**
+ * Getting the user's position for a map picker: the checks in order and the
+ * texts each failure shows.
+ */
+import type { LocationService } from '../../platform/location_types';
+import { mapPoint, type MapPoint } from '../transport/readers';
+
+export const LOCATION_SERVICE_OFF = 'فعّل خدمة الموقع على الهاتف أولاً';
+export const LOCATION_PERMISSION_IN_SETTINGS = 'فعّل إذن الموقع من إعدادات التطبيق ثم حاول مجدداً';
+export const LOCATION_PERMISSION_NEEDED = 'اسمح للتطبيق بالوصول إلى موقعك';
+export const LOCATION_UNAVAILABLE = 'تعذر تحديد موقعك الآن';
+
+/** A failure whose text is shown as it stands. */
+export class LocationFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationFailure';
+  }
+}
+
+export interface PickerFixPolicy {
+  timeLimitMs: number;
+  /** Open the app's settings page when the permission is denied for ever (and say so). */
+  openSettingsWhenDeniedForever: boolean;
+}
+
+/** The single-point picker's policy: 15 s, and the settings page for a permanent refusal. */
+export const singlePickerFix: PickerFixPolicy = { timeLimitMs: 15_000, openSettingsWhenDeniedForever: true };
+/** The two-point picker's policy: 12 s; a permanent refusal is a plain refusal. */
+export const routePickerFix: PickerFixPolicy = { timeLimitMs: 12_000, openSettingsWhenDeniedForever: false };
+
+/**
+ * The current position as a map point. Fails with `LocationFailure` for a
+ * switched-off service or a refused permission; any other failure (the time
+ * limit, the platform) passes on as it is.
+ */
+export async function pickerFix(location: LocationService, policy: PickerFixPolicy): Promise<MapPoint> {
+  if (!(await location.isServiceEnabled())) throw new LocationFailure(LOCATION_SERVICE_OFF);
+  let permission = await location.checkPermission();
+  if (permission === 'denied') permission = await location.requestPermission();
+  if (permission === 'deniedForever' && policy.openSettingsWhenDeniedForever) {
+    await location.openAppSettings();
+    throw new LocationFailure(LOCATION_PERMISSION_IN_SETTINGS);
+  }
+  if (permission !== 'granted') throw new LocationFailure(LOCATION_PERMISSION_NEEDED);
+  const fix = await location.currentPosition({ timeLimitMs: policy.timeLimitMs });
+  return mapPoint(fix.lat, fix.lng);
+}
+
+/** The text a failed fix shows. */
+export function pickerFixFailureText(error: unknown): string {
+  return error instanceof LocationFailure ? error.message : LOCATION_UNAVAILABLE;
+}

@@ -1,0 +1,2 @@
+/** How often the order screens (the list, tracking, the chat) ask the server again while shown. */
+export const pollIntervalMs = 8000;

@@ -1,0 +1,186 @@
+/**
+ * Who is signed in: the bearer token, the user record and the biometric
+ * unlock flag, kept in memory and in the device's encrypted store.
+ */
+import { secureStore } from '../../platform/services';
+import { isJsonObject, type JsonObject } from '../transport/api_types';
+import { writeJson } from '../transport/json_writer';
+
+const TOKEN_KEY = 'auth_token';
+const USER_KEY = 'auth_user';
+const BIOMETRIC_KEY = 'biometric_login_enabled';
+
+/** Runs a callback whose outcome nobody waits for; its failures are dropped. */
+function runDetached(callback: () => unknown): void {
+  try {
+    const result = callback();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The hook owns its failures; saving the session has already succeeded.
+  }
+}
+
+export class Session {
+  private static current: Session | null = null;
+
+  /** The one session of the app, made on first use. */
+  static get instance(): Session {
+    if (Session.current === null) Session.current = new Session();
+    return Session.current;
+  }
+
+  /** Drops the instance so the next `Session.instance` starts empty. Tests only. */
+  static resetForTests(): void {
+    Session.current = null;
+  }
+
+  private currentToken: string | null = null;
+  private currentUser: JsonObject | null = null;
+  /** Run after a successful `save` or `unlockWithBiometrics`; not awaited. */
+  onSessionSaved: (() => unknown) | null = null;
+  /** Awaited by `signOut` before the session is cleared; its failures are ignored. */
+  beforeSignOut: (() => Promise<unknown> | unknown) | null = null;
+  private biometricFlag = false;
+  private changes = 0;
+
+  /** The bearer token; null when signed out or locked. */
+  get token(): string | null {
+    return this.currentToken;
+  }
+
+  /** The server's user record as received at sign-in; null when signed out or locked. */
+  get user(): JsonObject | null {
+    return this.currentUser;
+  }
+
+  get biometricLoginEnabled(): boolean {
+    return this.biometricFlag;
+  }
+
+  /**
+   * Goes up whenever the session in memory is replaced: `save`, `clear`, an
+   * unlock, and a `restore` that applies its outcome. Work that started under
+   * one session (a request, a restore) compares it before acting on the
+   * session, so it never undoes a newer one.
+   */
+  get generation(): number {
+    return this.changes;
+  }
+
+  private set(token: string | null, user: JsonObject | null): void {
+    this.currentToken = token;
+    this.currentUser = user;
+    this.changes += 1;
+  }
+
+  /**
+   * Loads the stored session at start: signed in, locked (flag set: memory
+   * stays empty) or signed out (nothing usable stored: cleared). Never fails;
+   * a store error or a stored user that is not a JSON object leaves memory
+   * signed out and the store untouched. When a `save`, `clear` or unlock
+   * happens while it reads, that newer state wins and the restore does
+   * nothing.
+   */
+  async restore(): Promise<void> {
+    const started = this.changes;
+    try {
+      const flag = (await secureStore.get().read(BIOMETRIC_KEY)) === 'true';
+      const token = await secureStore.get().read(TOKEN_KEY);
+      const userText = await secureStore.get().read(USER_KEY);
+      let user: JsonObject | null = null;
+      if (userText !== null) {
+        const parsed: unknown = JSON.parse(userText);
+        if (!isJsonObject(parsed)) throw new Error('the stored user is not a JSON object');
+        user = parsed;
+      }
+      if (this.changes !== started) return;
+      if (token === null || user === null) {
+        await this.clear();
+        return;
+      }
+      this.biometricFlag = flag;
+      if (flag) this.set(null, null);
+      else this.set(token, user);
+    } catch {
+      if (this.changes !== started) return;
+      this.biometricFlag = false;
+      this.set(null, null);
+    }
+  }
+
+  /**
+   * Records a session the server has just granted. With a token or user
+   * missing it clears instead. The two writes run together; their failures
+   * reach the caller. The biometric flag is left as it was.
+   */
+  async save(token: string | null | undefined, user: JsonObject | null | undefined): Promise<void> {
+    this.set(token ?? null, user ?? null);
+    if (token === null || token === undefined || user === null || user === undefined) {
+      await this.clear();
+      return;
+    }
+    const saved = this.changes;
+    const store = secureStore.get();
+    await Promise.all([store.write(TOKEN_KEY, token), store.write(USER_KEY, writeJson(user))]);
+    // A session cleared or replaced while the writes ran is not announced.
+    if (this.changes === saved && this.onSessionSaved) runDetached(this.onSessionSaved);
+  }
+
+  /** Turns biometric unlock on for the current session; does nothing when signed out. */
+  async enableBiometricLogin(): Promise<void> {
+    if (this.currentToken === null || this.currentUser === null) return;
+    this.biometricFlag = true;
+    await secureStore.get().write(BIOMETRIC_KEY, 'true');
+  }
+
+  /**
+   * After a passed biometric prompt, loads the stored session into memory.
+   * True when it is now signed in. Without the flag the store is not read.
+   * When the session changes while the store is read, that newer state
+   * stays and the unlock completes false.
+   */
+  async unlockWithBiometrics(): Promise<boolean> {
+    if (!this.biometricFlag) return false;
+    const started = this.changes;
+    try {
+      const token = await secureStore.get().read(TOKEN_KEY);
+      const userText = await secureStore.get().read(USER_KEY);
+      if (token === null || userText === null) return false;
+      if (this.changes !== started) return false;
+      const parsed: unknown = JSON.parse(userText);
+      if (!isJsonObject(parsed)) throw new Error('the stored user is not a JSON object');
+      this.set(token, parsed);
+    } catch {
+      if (this.changes === started && (this.currentToken !== null || this.currentUser !== null)) {
+        this.set(null, null);
+      }
+      return false;
+    }
+    if (this.onSessionSaved) runDetached(this.onSessionSaved);
+    return true;
+  }
+
+  /** Runs `beforeSignOut` (ignoring its failures), then `clear`. */
+  async signOut(): Promise<void> {
+    const hook = this.beforeSignOut;
+    if (hook) {
+      try {
+        await hook();
+      } catch {
+        // Signing out goes ahead whatever the hook ran into.
+      }
+    }
+    await this.clear();
+  }
+
+  /**
+   * Forgets the session at once, then removes its three keys from the store
+   * (other keys stay). Removal failures reach the caller.
+   */
+  async clear(): Promise<void> {
+    this.biometricFlag = false;
+    this.set(null, null);
+    const store = secureStore.get();
+    await Promise.all([store.remove(TOKEN_KEY), store.remove(USER_KEY), store.remove(BIOMETRIC_KEY)]);
+  }
+}

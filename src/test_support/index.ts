@@ -1,0 +1,24 @@
+/**
+ * What screen and widget tests share: rendering with the app's providers
+ * (or its real stacks), time under fake timers, deferred answers, the
+ * transient messages, a fake navigation object, and the worlds of the order
+ * screens, the order wizard and the map views with their server spies.
+ * The stand-in server's client wiring is in `./stand_in` (Node only).
+ */
+export {
+  courier,
+  dashboardOf,
+  isDisabled,
+  openDashboard,
+  setUpCourierWorld,
+  tearDownCourierWorld,
+  type CourierWorld,
+} from './courier_world';
+export { deferred, type Deferred } from './deferred';
+export { newNavigation, type FakeNavigation } from './fake_navigation';
+export { messages } from './messages';
+export { customer, details, serverDown, setUpOrderWorld, tearDownOrderWorld, type OrderWorld } from './order_world';
+export { P, route, setUpPickerWorld, tearDownPickerWorld, type PickerWorld } from './picker_world';
+export { loadIconFont, renderApp, renderWithProviders, rootRouteNames, tabRouteNames } from './render';
+export { flush, wait } from './time';
+export { openWizard, setUpWizardWorld, tearDownWizardWorld, type WizardSpies } from './wizard_world';
