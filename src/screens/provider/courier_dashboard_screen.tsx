@@ -211,7 +211,8 @@ export function CourierDashboardScreen() {
 
   return (
     <ScreenFrame
-      title={COURIER_DASHBOARD_TITLE}
+      // A right-to-left mark first: the title begins with the Latin brand name.
+      title={`\u200F${COURIER_DASHBOARD_TITLE}`}
       back={null}
       actions={actions}
       loading={dashboard === null && loaded.error === null}
