@@ -17,7 +17,66 @@ const PICKUP = { latitude: 31.0418, longitude: 31.3667 };
 interface Recorded {
   method: string;
   path: string;
+  headers: Array<[string, string]>;
+  body?: string;
   bodyText?: string;
+}
+
+interface FormPart {
+  name: string;
+  filename: string | null;
+  bytes: Buffer;
+}
+
+/** The parts of a recorded multipart request. */
+function formParts(r: Recorded): FormPart[] {
+  const type = r.headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1];
+  if (!boundary) throw new Error(`not multipart: ${type}`);
+  return Buffer.from(r.body ?? '', 'base64')
+    .toString('latin1')
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const body = chunk.slice(2, -2);
+      const split = body.indexOf('\r\n\r\n');
+      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
+      return {
+        name: /name="([^"]*)"/.exec(head)![1]!,
+        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
+      };
+    });
+}
+
+/** The width of a baseline or progressive JPEG, read from its frame header. */
+function jpegWidth(bytes: Buffer): number {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    if (bytes[i] !== 0xff) throw new Error('not a JPEG segment');
+    const marker = bytes[i + 1]!;
+    if (marker === 0xc0 || marker === 0xc2) return bytes.readUInt16BE(i + 7);
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  throw new Error('no JPEG frame header');
+}
+
+/** A JPEG photo of the given width drawn by the browser. */
+async function photo(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#075FD0';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#FF8A00';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(data.split(',')[1]!, 'base64');
 }
 
 async function tokenOf(page: Page, phone: string): Promise<{ token: string; user: object }> {
@@ -109,6 +168,16 @@ test('a courier goes available, takes an offer through every step with the custo
   expect(located.at(-1)?.bodyText).toBe('{"lat":31.0418,"lng":31.3667}');
   await expect(offer).toContainText(order.number);
   await expect(offer).toContainText('تظهر بيانات العميل بعد تأكيد استلام الطلب');
+
+  // The shift selfie from the front camera.
+  const selfieChooser = c.waitForEvent('filechooser');
+  await c.getByTestId('courier-face-check').click();
+  const selfie = await selfieChooser;
+  expect(await selfie.element().getAttribute('capture')).toBe('user');
+  await selfie.setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await photo(c, 640, 480) });
+  await expect(c.getByText('تم إرسال صورة تحقق الوردية للمراجعة')).toBeVisible();
+  const faceChecks = await recorded(c, '/api/v1/courier/face-check');
+  expect(formParts(faceChecks.at(-1)!).map((p) => [p.name, p.filename])).toEqual([['selfie', 'selfie.jpg']]);
   await c.waitForTimeout(500);
   await snapshot(c, 'courier-dashboard');
   await c.getByTestId('screen-CourierDashboardScreen-scroll').hover();
@@ -150,6 +219,29 @@ test('a courier goes available, takes an offer through every step with the custo
     await expect(c.getByText('تم تحديث حالة الطلب').first()).toBeVisible();
     await expect(step).toContainText(nextLabel);
     await followStatus(customerSees);
+    if (customerSees === 'الطلب في الطريق إليك') {
+      // The invoice on the way: a wide photo is sent narrowed, with its total as a number.
+      const invoiceChooser = c.waitForEvent('filechooser');
+      await c.getByTestId('task-evidence-invoice').click();
+      const invoice = await invoiceChooser;
+      expect(await invoice.element().getAttribute('capture')).toBe('environment');
+      await invoice.setFiles({ name: 'فاتورة.png', mimeType: 'image/jpeg', buffer: await photo(c, 2400, 1600) });
+      await expect(c.getByText('إرفاق الفاتورة')).toBeVisible();
+      await c.getByTestId('task-evidence-amount').fill('12.5');
+      await c.waitForTimeout(300);
+      await snapshot(c, 'courier-task-invoice');
+      await c.getByTestId('task-evidence-upload').click();
+      await expect(c.getByText('تم الرفع وإشعار العميل للتأكيد')).toBeVisible();
+      const uploads = await recorded(c, `/api/v1/courier/orders/${order.id}/evidence`);
+      const parts = formParts(uploads.at(-1)!);
+      expect(parts.map((p) => p.name)).toEqual(['evidence_type', 'amount', 'image']);
+      expect(parts[0]!.bytes.toString('utf8')).toBe('invoice');
+      expect(parts[1]!.bytes.toString('utf8')).toBe('12.5');
+      expect(parts[2]!.filename).toBe('فاتورة.jpg');
+      expect(jpegWidth(parts[2]!.bytes)).toBe(1800);
+      await customer.page.getByTestId('tracking-refresh').click();
+      await expect(customer.page.getByText('فاتورة الشراء')).toBeVisible();
+    }
   }
   await expect(c.getByTestId('task-dropoff')).toContainText('سوق الخواجات');
   await expect(c.getByTestId('task-customer-name')).toHaveText('أحمد علي');

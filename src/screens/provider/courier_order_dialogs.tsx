@@ -5,9 +5,9 @@
  * fields and hands its outcome to the screen.
  */
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { cairo, palette, text } from '../../app_theme';
+import { palette, text } from '../../app_theme';
 import {
   CODE_LENGTH,
   courierTaskTexts as texts,
@@ -15,7 +15,7 @@ import {
   type EvidenceType,
 } from '../../core/courier/courier_task_rules';
 import { rightAlignedText } from '../../platform/physical_side';
-import { RatingStars } from '../../widgets/ui';
+import { RatingStars, ZarvoTextField } from '../../widgets/ui';
 
 const titleStyle = [text(19, 900, palette.ink), rightAlignedText()];
 
@@ -27,55 +27,6 @@ function DialogAction({ label, onPress, testID }: { label: string; onPress: () =
   );
 }
 
-/** A field with its label above it (a floating label would be laid out left to right by the toolkit). */
-function DialogField({
-  label,
-  value,
-  onChangeText,
-  lines = 1,
-  keyboardType,
-  maxLength,
-  autoFocus = false,
-  leftToRight = false,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (value: string) => void;
-  lines?: number;
-  keyboardType?: KeyboardTypeOptions;
-  maxLength?: number;
-  autoFocus?: boolean;
-  leftToRight?: boolean;
-  testID: string;
-}) {
-  const [focused, setFocused] = useState(autoFocus);
-  return (
-    <View style={styles.fieldBox}>
-      <Text style={[text(13, 700, focused ? palette.blue : palette.muted), rightAlignedText()]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        keyboardType={keyboardType}
-        maxLength={maxLength}
-        autoFocus={autoFocus}
-        accessibilityLabel={label}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          styles.field,
-          { height: lines * 22 + 2 * 10 },
-          focused ? styles.fieldFocused : null,
-          leftToRight ? styles.leftToRight : rightAlignedText(),
-        ]}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
 /** The code dialog: "تأكيد" hands over the trimmed text, "إلغاء" or a tap outside none. */
 export function CodeDialog({ title, onClose }: { title: string; onClose: (code: string | null) => void }) {
   const [code, setCode] = useState('');
@@ -84,7 +35,7 @@ export function CodeDialog({ title, onClose }: { title: string; onClose: (code: 
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="task-code-dialog">
         <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
         <Dialog.Content>
-          <DialogField
+          <ZarvoTextField
             label={texts.codeField}
             value={code}
             onChangeText={setCode}
@@ -121,7 +72,7 @@ export function RateCustomerDialog({ onSave }: { onSave: (rating: CustomerRating
           <View testID="task-rating-stars">
             <RatingStars value={rating} onChanged={setRating} />
           </View>
-          <DialogField label={texts.notes} value={notes} onChangeText={setNotes} lines={3} testID="task-rating-notes" />
+          <ZarvoTextField label={texts.notes} value={notes} onChangeText={setNotes} lines={3} testID="task-rating-notes" />
         </Dialog.Content>
         <Dialog.Actions>
           <DialogAction label={texts.rateSave} onPress={() => onSave({ rating, notes })} testID="task-rating-save" />
@@ -146,7 +97,7 @@ export function EvidenceDialog({ type, onClose }: { type: EvidenceType; onClose:
         <Dialog.Title style={titleStyle}>{evidenceDialogTitle(type)}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           {type === 'invoice' ? (
-            <DialogField
+            <ZarvoTextField
               label={texts.invoiceAmount}
               value={amountText}
               onChangeText={setAmountText}
@@ -155,7 +106,7 @@ export function EvidenceDialog({ type, onClose }: { type: EvidenceType; onClose:
               testID="task-evidence-amount"
             />
           ) : null}
-          <DialogField label={texts.notes} value={notes} onChangeText={setNotes} lines={2} testID="task-evidence-notes" />
+          <ZarvoTextField label={texts.notes} value={notes} onChangeText={setNotes} lines={2} testID="task-evidence-notes" />
         </Dialog.Content>
         <Dialog.Actions>
           <DialogAction label={texts.cancel} onPress={() => onClose(null)} testID="task-evidence-cancel" />
@@ -169,21 +120,4 @@ export function EvidenceDialog({ type, onClose }: { type: EvidenceType; onClose:
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 24 },
   content: { gap: 10 },
-  fieldBox: { gap: 6 },
-  field: {
-    ...cairo(400),
-    fontSize: 15,
-    lineHeight: 22,
-    color: palette.ink,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.fieldOutline,
-    backgroundColor: palette.white,
-    textAlignVertical: 'top',
-    writingDirection: 'rtl',
-  },
-  fieldFocused: { borderColor: palette.blue, borderWidth: 1.5 },
-  leftToRight: { writingDirection: 'ltr', textAlign: 'center', letterSpacing: 4 },
 });
