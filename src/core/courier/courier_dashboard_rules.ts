@@ -201,7 +201,7 @@ export function financialLines(order: JsonMap): [string, string, string] | null 
   return [
     `${operationLabel} ${financialAmount(order.requested_amount)}`,
     `رقم MORVAKI: ${orDash('financial_platform_number')}`,
-    `${operation === 'withdraw' ? 'رقم العميل المُحوِّل' : 'رقم العميل المستلم'}: ${orDash('financial_customer_number')}`,
+    `${operation === 'withdraw' ? 'رقم العميل المُحوِّل' : 'رقم العميل المستلم'}: ${orDash('financial_customer_number')}`,
   ];
 }
 

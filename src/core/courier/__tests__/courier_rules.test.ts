@@ -157,7 +157,7 @@ describe('the dashboard record', () => {
     expect(financialLines({ order_type: 'financial', financial_operation: 'withdraw', requested_amount: '250' })).toEqual([
       'سحب 250.00 ج.م',
       'رقم MORVAKI: —',
-      'رقم العميل المُحوِّل: —',
+      'رقم العميل المُحوِّل: —',
     ]);
     expect(dropoffLine({ dropoff_address: null })).toBe('تظهر بيانات العميل بعد تأكيد استلام الطلب');
     expect(dropoffLine({ dropoff_address: 'المنصورة' })).toBe('إلى: المنصورة');
