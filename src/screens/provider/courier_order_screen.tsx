@@ -433,7 +433,7 @@ function SmallButton({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 28 },
-  map: { height: MAP_HEIGHT, backgroundColor: '#E8EEF3' },
+  map: { height: MAP_HEIGHT, backgroundColor: palette.mapBackground },
   body: { padding: 16, gap: 12 },
   wideButton: { borderRadius: 16 },
   wideContent: { height: 50 },
