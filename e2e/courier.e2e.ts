@@ -282,3 +282,48 @@ test('a courier goes available, takes an offer through every step with the custo
   await customer.context.close();
   await courier.context.close();
 });
+
+test('a driver sees the rides at their steps, and the courier the batch offer and the cash task', async ({ browser }) => {
+  const driver = await phone(browser);
+  const d = driver.page;
+  const { token, user } = await tokenOf(d, '01033333333');
+  await seedStoredSession(d, token, user);
+  await d.goto(standInUrl());
+  await expectScreen(d, 'screen-CourierDashboardScreen');
+  const ride = d.getByTestId('courier-task-1019');
+  await expect(ride.getByTestId('courier-task-1019-status')).toHaveText('وصل لنقطة الالتقاء');
+  await expect(ride.getByTestId('courier-task-1019-vehicle')).toContainText('مطلوب سيارة اقتصادية');
+  await ride.scrollIntoViewIfNeeded();
+  await d.waitForTimeout(300);
+  await snapshot(d, 'driver-dashboard-rides');
+  await ride.getByTestId('courier-task-1019-open').click();
+  await expectScreen(d, 'screen-CourierOrderScreen');
+  await expect(d.getByTestId('task-step')).toContainText('إدخال OTP وبدء الرحلة');
+  await expect(d.getByTestId('task-evidence-invoice')).toHaveCount(0);
+  await d.waitForTimeout(600);
+  await snapshot(d, 'driver-task-at-pickup');
+  await d.getByTestId('task-step').click();
+  await expect(d.getByText('رمز بدء الرحلة')).toBeVisible();
+  await d.getByTestId('task-code-cancel').click();
+  await expect(d.getByTestId('task-code-dialog')).toHaveCount(0);
+  await driver.context.close();
+
+  const courier = await phone(browser);
+  const c = courier.page;
+  const signedIn = await tokenOf(c, COURIER);
+  await seedStoredSession(c, signedIn.token, signedIn.user);
+  await c.goto(standInUrl());
+  await expectScreen(c, 'screen-CourierDashboardScreen');
+  const cash = c.getByTestId('courier-task-1017');
+  await expect(cash.getByTestId('courier-task-1017-finance')).toContainText('إيداع 1500.00 ج.م');
+  await cash.scrollIntoViewIfNeeded();
+  await c.waitForTimeout(300);
+  await snapshot(c, 'courier-dashboard-cash-task');
+  const batch = c.getByTestId('courier-offer-1023').or(c.getByTestId('courier-offer-1022'));
+  await expect(batch.getByText('دفعة كاملة: 2 شحنة · تُسند كلها عند القبول')).toBeVisible();
+  await expect(batch.getByText('44.00 ج.م إجمالي تكلفة الدفعة')).toBeVisible();
+  await batch.scrollIntoViewIfNeeded();
+  await c.waitForTimeout(300);
+  await snapshot(c, 'courier-dashboard-batch-offer');
+  await courier.context.close();
+});

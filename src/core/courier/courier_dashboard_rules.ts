@@ -200,7 +200,8 @@ export function financialLines(order: JsonMap): [string, string, string] | null 
   const orDash = (key: string) => textForm(order[key]) ?? '—';
   return [
     `${operationLabel} ${financialAmount(order.requested_amount)}`,
-    `رقم MORVAKI: ${orDash('financial_platform_number')}`,
+    // A right-to-left mark before the number keeps it after the Latin brand name.
+    `رقم MORVAKI: \u200F${orDash('financial_platform_number')}`,
     `${operation === 'withdraw' ? 'رقم العميل المُحوِّل' : 'رقم العميل المستلم'}: ${orDash('financial_customer_number')}`,
   ];
 }

@@ -156,7 +156,7 @@ describe('the dashboard record', () => {
     expect(vehicleLine({ order_type: 'delivery' })).toBeNull();
     expect(financialLines({ order_type: 'financial', financial_operation: 'withdraw', requested_amount: '250' })).toEqual([
       'سحب 250.00 ج.م',
-      'رقم MORVAKI: —',
+      'رقم MORVAKI: \u200F—',
       'رقم العميل المُحوِّل: —',
     ]);
     expect(dropoffLine({ dropoff_address: null })).toBe('تظهر بيانات العميل بعد تأكيد استلام الطلب');
