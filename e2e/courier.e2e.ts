@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, standInUrl } from './support';
 
 /**
  * A courier and a customer in two browsers. The customer places a parcel
@@ -79,15 +79,14 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(data.split(',')[1]!, 'base64');
 }
 
-async function tokenOf(page: Page, phone: string): Promise<{ token: string; user: object }> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone } });
+async function tokenOf(phone: string): Promise<{ token: string; user: object }> {
+  const answer = await control('/token', { data: { phone } });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { token: string; user: object };
 }
 
-async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
-  return ((await answer.json()) as Recorded[]).filter((r) => r.path === path);
+async function recorded(path: string): Promise<Recorded[]> {
+  return (await recordedRequests<Recorded>()).filter((r) => r.path === path);
 }
 
 async function placeDelivery(page: Page, token: string): Promise<{ id: number; number: string }> {
@@ -124,8 +123,8 @@ test('a courier goes available, takes an offer through every step with the custo
   test.setTimeout(180_000);
   const customer = await phone(browser);
   const courier = await phone(browser, true);
-  const { token: customerToken, user: customerUser } = await tokenOf(customer.page, CUSTOMER);
-  const { token: courierToken, user: courierUser } = await tokenOf(courier.page, COURIER);
+  const { token: customerToken, user: customerUser } = await tokenOf(CUSTOMER);
+  const { token: courierToken, user: courierUser } = await tokenOf(COURIER);
   // The courier starts the shift offline.
   const offline = await courier.page.request.post(`${standInUrl()}/api/v1/courier/availability`, {
     headers: { authorization: `Bearer ${courierToken}`, accept: 'application/json' },
@@ -164,7 +163,7 @@ test('a courier goes available, takes an offer through every step with the custo
   await expect(c.getByText('أنت متاح الآن وتم تحديث موقعك')).toBeVisible();
   await expect(c.getByTestId('courier-status')).toHaveText('أنت متاح لاستقبال الطلبات');
   await expect(c.getByTestId('courier-availability')).toContainText('إيقاف الاستقبال');
-  const located = await recorded(c, '/api/v1/courier/location');
+  const located = await recorded('/api/v1/courier/location');
   expect(located.at(-1)?.bodyText).toBe('{"lat":31.0418,"lng":31.3667}');
   await expect(offer).toContainText(order.number);
   await expect(offer).toContainText('تظهر بيانات العميل بعد تأكيد استلام الطلب');
@@ -176,7 +175,7 @@ test('a courier goes available, takes an offer through every step with the custo
   expect(await selfie.element().getAttribute('capture')).toBe('user');
   await selfie.setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await photo(c, 640, 480) });
   await expect(c.getByText('تم إرسال صورة تحقق الوردية للمراجعة')).toBeVisible();
-  const faceChecks = await recorded(c, '/api/v1/courier/face-check');
+  const faceChecks = await recorded('/api/v1/courier/face-check');
   expect(formParts(faceChecks.at(-1)!).map((p) => [p.name, p.filename])).toEqual([['selfie', 'selfie.jpg']]);
   await c.waitForTimeout(500);
   await snapshot(c, 'courier-dashboard');
@@ -232,7 +231,7 @@ test('a courier goes available, takes an offer through every step with the custo
       await snapshot(c, 'courier-task-invoice');
       await c.getByTestId('task-evidence-upload').click();
       await expect(c.getByText('تم الرفع وإشعار العميل للتأكيد')).toBeVisible();
-      const uploads = await recorded(c, `/api/v1/courier/orders/${order.id}/evidence`);
+      const uploads = await recorded(`/api/v1/courier/orders/${order.id}/evidence`);
       const parts = formParts(uploads.at(-1)!);
       expect(parts.map((p) => p.name)).toEqual(['evidence_type', 'amount', 'image']);
       expect(parts[0]!.bytes.toString('utf8')).toBe('invoice');
@@ -270,13 +269,13 @@ test('a courier goes available, takes an offer through every step with the custo
   await expect(c.getByTestId(`courier-task-${order.id}`)).toHaveCount(0);
   await followStatus('تم تسليم الطلب');
 
-  const steps = await recorded(c, `/api/v1/courier/orders/${order.id}/status`);
+  const steps = await recorded(`/api/v1/courier/orders/${order.id}/status`);
   const bodies = steps.map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
   expect(bodies.map((b) => b.status)).toEqual(['picked_up', 'in_transit', 'arrived', 'completed']);
   expect(bodies.map((b) => b.delivery_otp)).toEqual([undefined, undefined, undefined, code]);
   expect(bodies[0]).toMatchObject({ lat: 31.0426, lng: 31.371 });
   expect(bodies.every((b) => typeof b.accuracy_meters === 'number')).toBe(true);
-  const rating = await recorded(c, `/api/v1/courier/orders/${order.id}/customer-rating`);
+  const rating = await recorded(`/api/v1/courier/orders/${order.id}/customer-rating`);
   expect(rating.map((r) => r.bodyText)).toEqual(['{"customer_rating":5,"comment":""}']);
 
   await customer.context.close();
@@ -286,7 +285,7 @@ test('a courier goes available, takes an offer through every step with the custo
 test('a driver sees the rides at their steps, and the courier the batch offer and the cash task', async ({ browser }) => {
   const driver = await phone(browser);
   const d = driver.page;
-  const { token, user } = await tokenOf(d, '01033333333');
+  const { token, user } = await tokenOf('01033333333');
   await seedStoredSession(d, token, user);
   await d.goto(standInUrl());
   await expectScreen(d, 'screen-CourierDashboardScreen');
@@ -310,7 +309,7 @@ test('a driver sees the rides at their steps, and the courier the batch offer an
 
   const courier = await phone(browser);
   const c = courier.page;
-  const signedIn = await tokenOf(c, COURIER);
+  const signedIn = await tokenOf(COURIER);
   await seedStoredSession(c, signedIn.token, signedIn.user);
   await c.goto(standInUrl());
   await expectScreen(c, 'screen-CourierDashboardScreen');

@@ -17,7 +17,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
-import type { ScreenProps } from '../../navigation/app_navigation';
+import { openOnSameStack, type ScreenProps } from '../../navigation/app_navigation';
 import { ApiClient } from '../../core/api_client';
 import { ApiException } from '../../core/transport/api_exception';
 import { orderIdOf } from '../../core/courier/courier_dashboard_rules';
@@ -315,7 +315,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
           {offersChat(order) && id !== null ? (
             <Button
               mode="outlined"
-              onPress={() => navigation.push('OrderChatScreen', { orderId: id })}
+              onPress={() => openOnSameStack(navigation, 'OrderChatScreen', { orderId: id })}
               textColor={palette.darkBlue}
               icon={({ size }) => <MaterialIcon name="chat_bubble_outline" size={size} color={palette.darkBlue} />}
               labelStyle={text(15, 800, palette.darkBlue)}
