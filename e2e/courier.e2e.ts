@@ -262,7 +262,11 @@ test('a courier goes available, takes an offer through every step with the custo
   await snapshot(c, 'courier-task-code');
   await c.getByTestId('task-code-confirm').click();
   await expect(c.getByText('قيّم العميل')).toBeVisible();
+  // Only its button closes it: not a tap outside, not the back key.
+  await c.mouse.click(195, 800);
+  await c.keyboard.press('Escape');
   await c.waitForTimeout(300);
+  await expect(c.getByTestId('task-rating-dialog')).toBeVisible();
   await snapshot(c, 'courier-task-rating');
   await c.getByTestId('task-rating-save').click();
   await expectScreen(c, 'screen-CourierDashboardScreen');
