@@ -1,7 +1,6 @@
 import { placeholderScreen } from './placeholder_screen';
 
 // The homes of each role. Each is replaced by its own screen as it is built.
-export { MainShell } from '../navigation/main_shell';
 // Couriers and drivers.
 export { CourierDashboardScreen } from './provider/courier_dashboard_screen';
 export const PartnerDashboardScreen = placeholderScreen('PartnerDashboardScreen', 'لوحة الشريك');
