@@ -1,10 +1,12 @@
 // Shared set-up for every Jest test: nothing reaches a real device service.
-import { secureStore, locationService, mapView, sound } from './src/platform/services';
+import { secureStore, locationService, mapView, sound, push } from './src/platform/services';
 import { MemorySecureStore } from './src/platform/memory_secure_store';
 import { MemoryLocationService } from './src/platform/memory_location';
 import { FakeMap } from './src/platform/fake_map_view';
 import { MemorySound } from './src/platform/memory_sound';
 import { ProviderOrderAlarm } from './src/core/provider_order_alarm';
+import { MemoryPush } from './src/platform/memory_push';
+import { PushNotifications } from './src/core/push_notifications';
 
 beforeEach(() => {
   secureStore.install(new MemorySecureStore());
@@ -15,4 +17,6 @@ beforeEach(() => {
   // The order alarm starts silent in every test, on a sound that only logs.
   sound.install(new MemorySound());
   ProviderOrderAlarm.resetForTests();
+  push.install(new MemoryPush());
+  PushNotifications.resetForTests();
 });

@@ -35,6 +35,10 @@ export const biometrics = slot<BiometricService>(
   () => (require('./biometrics') as typeof import('./biometrics')).biometricsImpl,
 );
 
+export const identity = slot<import('./identity_types').IdentityService>(
+  () => (require('./identity') as typeof import('./identity')).identityImpl,
+);
+
 // ---- Maps and location ----
 
 export const mapView = slot<import('./map_view_types').MapViewComponent>(
@@ -55,4 +59,10 @@ export const imagePicker = slot<import('./image_picker_types').ImagePicker>(
 
 export const sound = slot<import('./sound_types').SoundService>(
   () => (require('./sound') as typeof import('./sound')).soundImpl,
+);
+
+// ---- Push messages ----
+
+export const push = slot<import('./push_types').PushService>(
+  () => (require('./push') as typeof import('./push')).pushImpl,
 );

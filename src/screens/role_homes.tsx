@@ -4,6 +4,6 @@ import { placeholderScreen } from './placeholder_screen';
 // Couriers and drivers.
 export { CourierDashboardScreen } from './provider/courier_dashboard_screen';
 export const PartnerDashboardScreen = placeholderScreen('PartnerDashboardScreen', 'لوحة الشريك');
-export const StaffAccountScreen = placeholderScreen('StaffAccountScreen', 'حساب الموظف');
+export { StaffAccountScreen } from './account/staff_account_screen';
 export { SignInScreen } from './account/sign_in_screen';
 export { OnlineSellerHubScreen } from './pending_screens';

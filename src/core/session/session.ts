@@ -53,6 +53,20 @@ export class Session {
   beforeSignOut: (() => Promise<unknown> | unknown) | null = null;
   private biometricFlag = false;
   private changes = 0;
+  private readonly clearListeners = new Set<() => void>();
+
+  /**
+   * Runs `listener` at the start of every `clear` (sign-out, the 401 rule,
+   * account deletion, a save with a missing member, a restore that finds
+   * nothing usable). Returns the way to stop listening.
+   */
+  addClearListener(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => {
+      this.clearListeners.delete(listener);
+    };
+  }
+
   /**
    * The store's operations run one at a time, in the order they were asked
    * for: a slow write can never land after a later clear (and sign a user
@@ -231,6 +245,13 @@ export class Session {
    */
   async clear(): Promise<void> {
     this.forget();
+    for (const listener of [...this.clearListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's failure never stops the session from being cleared.
+      }
+    }
     await this.inStoreOrder(() => this.removeKeys());
   }
 }

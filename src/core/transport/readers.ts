@@ -83,6 +83,21 @@ export function intOf(value: unknown): number | null {
   return n === 0 ? 0 : n; // no -0
 }
 
+const wholeNumberPattern = /^-?\d+$/;
+
+/**
+ * A whole decimal number read through the value's text form: digits with an
+ * optional minus sign and nothing else ("12a", "1.5", " 7", "0x10" and ""
+ * are refused, and so is the number 7.5); null outside the safe range.
+ */
+export function wholeNumberOf(value: unknown): number | null {
+  const text = textForm(value);
+  if (text === null || !wholeNumberPattern.test(text)) return null;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n)) return null;
+  return n === 0 ? 0 : n;
+}
+
 /** The member's text form; `fallback` when it is missing or null. An empty text stays empty. */
 export function readText(map: unknown, key: string, fallback = ''): string {
   return textForm(asJsonMap(map)[key]) ?? fallback;
