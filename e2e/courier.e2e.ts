@@ -286,7 +286,7 @@ test('a courier goes available, takes an offer through every step with the custo
   await courier.context.close();
 });
 
-test('a driver sees the rides at their steps, and the courier the batch offer and the cash task', async ({ browser }) => {
+test('a driver sees the rides at their steps; the courier opens the account, wallet and earnings pages and sees the batch offer and the cash task', async ({ browser }) => {
   const driver = await phone(browser);
   const d = driver.page;
   const { token, user } = await tokenOf('01033333333');
@@ -317,6 +317,17 @@ test('a driver sees the rides at their steps, and the courier the batch offer an
   await seedStoredSession(c, signedIn.token, signedIn.user);
   await c.goto(standInUrl());
   await expectScreen(c, 'screen-CourierDashboardScreen');
+  // The account, the usage wallet and the earnings report open over the dashboard and come back to it.
+  for (const [button, page] of [
+    ['courier-account', 'screen-ProfileScreen'],
+    ['courier-wallet', 'screen-WalletScreen'],
+    ['courier-finance', 'screen-CourierFinanceScreen'],
+  ] as const) {
+    await c.getByTestId(button).click();
+    await expectScreen(c, page);
+    await c.getByTestId('app-bar-back').last().click();
+    await expectScreen(c, 'screen-CourierDashboardScreen');
+  }
   const cash = c.getByTestId('courier-task-1017');
   await expect(cash.getByTestId('courier-task-1017-finance')).toContainText('إيداع 1500.00 ج.م');
   await cash.scrollIntoViewIfNeeded();
