@@ -12,7 +12,7 @@
  * out (then the timers stop, loads in flight are dropped and nothing may
  * start the alarm again once it was stopped).
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -62,16 +62,17 @@ export function CourierDashboardScreen() {
   const navigation = useNavigation<AppStackNavigation>();
   const mounted = useMountedRef();
   const action = useAction();
-  const [signingOut, setSigningOut] = useState(false);
+  // Set when the courier signs out: no load may start or land after that.
   const signingOutRef = useRef(false);
   const lastLocationSentAt = useRef<number | null>(null);
-  const resendInFlight = useRef(false);
+  // The background re-send has its own flag: a tick while a report is on its way sends nothing.
+  const resend = useAction();
 
   const loaded = useLoad<JsonMap | null>({
     fetch: () => ApiClient.instance.courierDashboard(),
     initial: null,
-    pollMs: signingOut ? null : COURIER_POLL_MS,
-    enabled: !signingOut,
+    pollMs: COURIER_POLL_MS,
+    enabled: () => !signingOutRef.current,
   });
   const dashboard = loaded.data;
   const latestDashboard = useLatest(dashboard);
@@ -109,17 +110,11 @@ export function CourierDashboardScreen() {
   };
 
   const syncAvailableLocation = () => {
-    if (signingOutRef.current || action.isBusy() || resendInFlight.current) return;
+    if (signingOutRef.current || action.isBusy() || resend.isBusy()) return;
     if (availabilityOf(latestDashboard.current) !== 'available') return;
     if (!isLocationResendDue(lastLocationSentAt.current, Date.now())) return;
-    resendInFlight.current = true;
-    shareLocation({ notify: false })
-      .catch(() => {
-        // The background report never shows a failure.
-      })
-      .finally(() => {
-        resendInFlight.current = false;
-      });
+    // The background report never shows a failure.
+    void resend.run(() => shareLocation({ notify: false }).catch(() => undefined), { onError: () => undefined });
   };
 
   useInterval(syncAvailableLocation, LOCATION_RESEND_MS);
@@ -164,7 +159,6 @@ export function CourierDashboardScreen() {
     // Nothing may sound the alarm again once it is stopped: the timers stop
     // and the loads on their way are dropped first.
     signingOutRef.current = true;
-    setSigningOut(true);
     loaded.invalidate();
     await ProviderOrderAlarm.instance.stop();
     await Session.instance.signOut();

@@ -7,11 +7,12 @@
  * steps with the customer's 4-digit code, and the last one with the
  * customer rating, after which the screen closes.
  *
- * State: the task as last known (a refresh replaces it; an accepted step
- * sets its status), whether a step or an upload runs, and the road route.
- * The task is refreshed from the dashboard every 8 s, except while a step
- * or an upload runs. A refresh that was already on its way when a step
- * began is dropped, so it never brings back the status the step left.
+ * State: the task as last known (each refresh that finds it replaces it; an
+ * accepted step sets its status), the road route, and one busy flag for the
+ * steps and the evidence uploads. The task is refreshed from the dashboard
+ * every 8 s; while a step or an upload runs the refresh asks nothing, and a
+ * refresh already on its way when a step begins is dropped, so it never
+ * brings back the status the step left.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -44,16 +45,19 @@ import {
   taskCamera,
   taskPoints,
   type EvidenceType,
+  type TaskRoute,
 } from '../../core/courier/courier_task_rules';
 import { showMessage } from '../../core/message_queue';
-import { readText, type JsonMap, type MapPoint } from '../../core/transport/readers';
+import { readText, type JsonMap } from '../../core/transport/readers';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { rightAlignedText } from '../../platform/physical_side';
 import { buildSettings, imagePicker, launcher, locationService, mapView } from '../../platform/services';
 import { callPhone, openWhatsApp } from '../../shared_ui_helpers';
 import { roadRoute } from '../../widgets/location_picker/map_lookups';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
+import { useAction } from '../../hooks/use_action';
+import { useLoad, type Loaded } from '../../hooks/use_load';
+import { useMountedRef } from '../../widgets/screen_hooks';
 import { pickupHue, dropoffHue } from '../../widgets/tracking_map/zarvo_tracking_map';
 import { ScreenFrame } from '../../widgets/ui';
 import {
@@ -72,29 +76,61 @@ type OpenDialog =
 
 const MAP_HEIGHT = 260;
 
+/** The task as the dashboard last listed it; `found` false: it was not there (or the refresh failed). */
+interface ListedTask {
+  order: JsonMap;
+  found: boolean;
+}
+
+const notListed: ListedTask = { order: {}, found: false };
+const noRoute: TaskRoute = { points: [], distanceKm: null };
+
 export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOrderScreen'>) {
   const MapView = mapView.get();
   const mounted = useMountedRef();
-  const refreshes = useLoadSequence();
-  const [order, setOrderState] = useState<JsonMap>(() => ({ ...route.params.order }));
-  const orderRef = useRef(order);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [routePoints, setRoutePoints] = useState<MapPoint[]>([]);
-  const routeRef = useRef<MapPoint[]>([]);
-  const [distanceKm, setDistanceKm] = useState<number | null>(null);
+  // One busy flag for the steps and the evidence uploads.
+  const action = useAction();
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const refreshInFlight = useRef(false);
-  const initialCamera = useRef(taskCamera(order)).current;
 
-  const setOrder = (next: JsonMap) => {
-    orderRef.current = next;
-    setOrderState(next);
+  /** The task among the dashboard's running tasks now; every failure reads as "not listed". */
+  const listedTask = async (current: JsonMap): Promise<ListedTask> => {
+    try {
+      const found = findActiveTask(await ApiClient.instance.courierDashboard(), current);
+      return found === null ? notListed : { order: { ...found }, found: true };
+    } catch {
+      return notListed;
+    }
   };
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
+
+  // The 8 s refresh: nothing is asked while a step or an upload runs, and an
+  // answer without the task keeps the last known one.
+  const task: Loaded<ListedTask> = useLoad<ListedTask>({
+    fetch: (): Promise<ListedTask> => (action.isBusy() ? Promise.resolve(notListed) : listedTask(order)),
+    initial: () => ({ order: { ...route.params.order }, found: true }),
+    apply: (current, answer) => (answer.found ? answer : current),
+    pollMs: TASK_POLL_MS,
+    loadOnOpen: false,
+  });
+  const order: JsonMap = task.data.order;
+
+  // The road route: asked when the screen opens and after each change of the task while none is known.
+  const roadRouteLoad = useLoad<TaskRoute>({
+    fetch: async () => {
+      const { pickup, dropoff } = taskPoints(order);
+      if (pickup === null || dropoff === null) return noRoute;
+      return readTaskRoute(await roadRoute(pickup, dropoff));
+    },
+    initial: noRoute,
+    loadOnOpen: false,
+  });
+  const routeKnown = roadRouteLoad.data.points.length > 0;
+  useEffect(() => {
+    if (!routeKnown) void roadRouteLoad.reload({ silent: true });
+    // A new copy of the task is the moment to try again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [order]);
+
+  const initialCamera = useRef(taskCamera(order)).current;
 
   // ---- Dialogs that answer ----
 
@@ -103,48 +139,6 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
   const askRating = () => new Promise<CustomerRating>((resolve) => setDialog({ kind: 'rating', resolve }));
   const askEvidence = (type: EvidenceType) =>
     new Promise<EvidenceDetails | null>((resolve) => setDialog({ kind: 'evidence', type, resolve }));
-
-  // ---- Route and refresh ----
-
-  const loadRoute = async (task: JsonMap) => {
-    const { pickup, dropoff } = taskPoints(task);
-    if (pickup === null || dropoff === null) return;
-    try {
-      const answer = readTaskRoute(await roadRoute(pickup, dropoff));
-      if (!mounted.current) return;
-      routeRef.current = answer.points;
-      setRoutePoints(answer.points);
-      setDistanceKm(answer.distanceKm);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      // The map stays without a route.
-    }
-  };
-
-  /** The task as the dashboard lists it now; `force` runs it during a step (after the pick-up). */
-  const refreshOrder = async ({ force = false }: { force?: boolean } = {}) => {
-    if (!force && (busyRef.current || refreshInFlight.current)) return;
-    const seq = refreshes.start();
-    refreshInFlight.current = true;
-    try {
-      const found = findActiveTask(await ApiClient.instance.courierDashboard(), orderRef.current);
-      if (found === null || !mounted.current || !refreshes.isLatest(seq)) return;
-      setOrder({ ...found });
-      if (routeRef.current.length === 0) void loadRoute(found).catch(() => undefined);
-    } catch {
-      // A failed refresh keeps the last known task.
-    } finally {
-      refreshInFlight.current = false;
-    }
-  };
-
-  useEffect(() => {
-    void loadRoute(orderRef.current);
-    // Once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useInterval(() => void refreshOrder(), TASK_POLL_MS);
 
   // ---- Steps ----
 
@@ -160,21 +154,20 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
   };
 
   const advance = async () => {
-    const task = orderRef.current;
-    const id = orderIdOf(task);
-    const step = nextStep(task);
-    if (step === null || id === null || busyRef.current) return;
+    const current = order;
+    const id = orderIdOf(current);
+    const step = nextStep(current);
+    if (step === null || id === null || action.isBusy()) return;
     let code: string | null = null;
-    if (stepNeedsCode(task, step.next)) {
-      const typed = await askCode(codeDialogTitle(task));
+    if (stepNeedsCode(current, step.next)) {
+      const typed = await askCode(codeDialogTitle(current));
       setDialog(null);
       code = acceptedCode(typed);
-      if (code === null || !mounted.current || busyRef.current) return;
+      if (code === null || !mounted.current) return;
     }
-    setBusy(true);
     // A refresh already on its way must not bring back the status this step leaves.
-    refreshes.invalidate();
-    try {
+    task.invalidate();
+    await action.run(async () => {
       try {
         const fix = await courierPositionFix(locationService.get(), texts.locationDenied);
         await ApiClient.instance.updateCourierOrderStatus(id, {
@@ -190,22 +183,24 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
       }
       // The server took the step: from here on nothing reports it as failed.
       if (!mounted.current) return;
-      setOrder({ ...orderRef.current, status: step.next });
-      if (step.next === 'picked_up') await refreshOrder({ force: true });
+      task.setData((shown) => ({ ...shown, order: { ...shown.order, status: step.next } }));
+      if (step.next === 'picked_up') {
+        // Refreshed at once (the step still runs): the customer's details come with the pick-up.
+        const fresh = await listedTask(current);
+        if (fresh.found && mounted.current) task.setData(fresh);
+      }
       if (!mounted.current) return;
       showMessage(texts.stepDone);
       if (step.next === 'completed') {
         await rateCustomer(id);
         if (mounted.current) navigation.goBack();
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const uploadEvidence = async (type: EvidenceType) => {
-    const id = orderIdOf(orderRef.current);
-    if (id === null || busyRef.current) return;
+    const id = orderIdOf(order);
+    if (id === null || action.isBusy()) return;
     const photo = await imagePicker.get().fromCamera({
       preferredCamera: 'rear',
       quality: COURIER_PHOTO_QUALITY,
@@ -214,24 +209,19 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
     if (photo === null || !mounted.current) return;
     const details = await askEvidence(type);
     setDialog(null);
-    if (details === null || !mounted.current || busyRef.current) return;
-    setBusy(true);
-    try {
-      await ApiClient.instance.uploadOrderEvidence(id, type, photo.path, {
+    if (details === null || !mounted.current) return;
+    const sent = await action.run(() =>
+      ApiClient.instance.uploadOrderEvidence(id, type, photo.path, {
         amount: type === 'invoice' ? evidenceAmount(details.amountText) : null,
         notes: details.notes.trim(),
-      });
-      if (mounted.current) showMessage(texts.uploaded);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showMessage(error.message);
-    } finally {
-      setBusy(false);
-    }
+      }),
+    );
+    if (sent.done) showMessage(texts.uploaded);
   };
 
   // ---- What it shows ----
 
+  const busy = action.busy;
   const id = orderIdOf(order);
   const points = taskPoints(order);
   const bothPoints = points.pickup !== null && points.dropoff !== null;
@@ -244,8 +234,8 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
   if (points.pickup) markers.push({ id: 'pickup', position: points.pickup, hue: pickupHue, title: texts.pickupMarker });
   if (points.dropoff) markers.push({ id: 'dropoff', position: points.dropoff, hue: dropoffHue, title: texts.dropoffMarker });
   const polylines: MapPolylineSpec[] =
-    bothPoints && routePoints.length > 0
-      ? [{ id: 'route', points: routePoints, color: palette.blue, width: 5, cap: 'round', join: 'round' }]
+    bothPoints && routeKnown
+      ? [{ id: 'route', points: roadRouteLoad.data.points, color: palette.blue, width: 5, cap: 'round', join: 'round' }]
       : [];
 
   const openDirections = () => {
@@ -283,7 +273,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
               contentStyle={styles.wideContent}
               testID="task-directions"
             >
-              {navigationLabel(distanceKm)}
+              {navigationLabel(roadRouteLoad.data.distanceKm)}
             </Button>
           ) : null}
 
