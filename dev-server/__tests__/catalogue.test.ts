@@ -396,7 +396,7 @@ describe('courier workspace', () => {
     const dashboard = await api.courierDashboard();
     const statuses = list(dashboard.active_orders).map((o) => o.status);
     for (const status of ['preparing', 'ready', 'assigned', 'picked_up', 'in_transit', 'arrived']) expect(statuses).toContain(status);
-    const batch = list(dashboard.available_orders).filter((o) => o.batch_id === 2);
+    const batch = list(dashboard.available_orders).filter((o) => o.batch_id === 4);
     expect(batch).toEqual([expect.objectContaining({ batch_order_count: 2, total: '44.00' })]);
     expect(batch[0]!.dropoff_address).toBeUndefined();
     await signInAs('driver');
