@@ -16,6 +16,7 @@ const rootPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
   ['WelcomeScreen', lazyPage(() => import('../screens/account/welcome_screen'), 'WelcomeScreen')],
   ['RoleHome', lazyPage(() => import('./role_home'), 'RoleHome')],
   ['MainShell', lazyPage(() => import('./main_shell'), 'MainShell')],
+  ['CourierOrderScreen', lazyPage(() => import('../screens/provider/courier_order_screen'), 'CourierOrderScreen')],
 ];
 
 const pages = [...rootPages, ...sharedPages, ...(harnessPages as ReadonlyArray<readonly [AppScreenName, PageComponent]>)];
