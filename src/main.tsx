@@ -16,7 +16,7 @@ import { rootNavigation } from './navigation/app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
 import { startLaunchSteps } from './launch_steps';
-import { RootNavigator } from './navigation/root_navigator';
+import { RootNavigator, preloadSplashDestinations } from './navigation/root_navigator';
 import { rtlBoxProps } from './widgets/ui/rtl_box';
 import { installRightToLeft } from './platform/layout_direction';
 
@@ -43,7 +43,8 @@ const laterFonts = { Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo
 
 /**
  * What start-up leaves until the splash has been painted: the other font
- * weights and the schedule picker's host (its date library is large).
+ * weights, the pages the splash leads to, and the schedule picker's host
+ * (its date library is large).
  */
 function AfterFirstPaint() {
   const [ready, setReady] = useState(false);
@@ -51,6 +52,7 @@ function AfterFirstPaint() {
     // The task after the splash's commit, so that its first frame goes first.
     const timer = setTimeout(() => {
       void loadAsync(laterFonts).catch(() => undefined);
+      preloadSplashDestinations();
       setReady(true);
     }, 0);
     return () => clearTimeout(timer);

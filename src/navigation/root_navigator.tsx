@@ -10,14 +10,27 @@ import { sharedPages } from './stack_screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
+// Where the splash leads: loaded while it shows (see preloadSplashDestinations).
+const WelcomeScreen = lazyPage(() => import('../screens/account/welcome_screen'), 'WelcomeScreen');
+const RoleHome = lazyPage(() => import('./role_home'), 'RoleHome');
+
 /** Pages only the root stack shows. Only the splash is loaded before it paints. */
 const rootPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
   ['AppSplashScreen', AppSplashScreen],
-  ['WelcomeScreen', lazyPage(() => import('../screens/account/welcome_screen'), 'WelcomeScreen')],
-  ['RoleHome', lazyPage(() => import('./role_home'), 'RoleHome')],
+  ['WelcomeScreen', WelcomeScreen],
+  ['RoleHome', RoleHome],
   ['MainShell', lazyPage(() => import('./main_shell'), 'MainShell')],
   ['CourierOrderScreen', lazyPage(() => import('../screens/provider/courier_order_screen'), 'CourierOrderScreen')],
 ];
+
+/**
+ * Loads the pages the splash moves on to, once it has painted: in the browser
+ * their chunks are then there when it moves on at 2.6 s (no loading frame
+ * between the two navy pages). A failed fetch is tried again when they open.
+ */
+export function preloadSplashDestinations(): void {
+  for (const page of [WelcomeScreen, RoleHome]) void page.load().catch(() => undefined);
+}
 
 const pages = [...rootPages, ...sharedPages, ...(harnessPages as ReadonlyArray<readonly [AppScreenName, PageComponent]>)];
 
