@@ -24,6 +24,12 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** The deep end of the brand's blue gradient (the online-seller card). */
+  gradientDeep: '#073465',
+  /** The online-seller card's arrow badge. */
+  sellerBadge: '#F47521',
+  /** A translucent white square on a blue card. */
+  glassWhite: 'rgba(255,255,255,0.16)',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;

@@ -83,7 +83,8 @@ export type RootStackParamList = {
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };
   // Partner, courier and account pages.
-  PartnerCourierRequestScreen: undefined;
+  /** The partner's own record from the dashboard (its "lat" and "lng" are the pick-up point). */
+  PartnerCourierRequestScreen: { profile: Record<string, unknown> };
   CourierFinanceScreen: {
     wallet: Record<string, unknown>;
     ledger: readonly Record<string, unknown>[];
@@ -91,6 +92,9 @@ export type RootStackParamList = {
   };
   AddressesScreen: undefined;
   AddAddressScreen: ResultParams | undefined;
+  /** The account and usage-wallet pages pushed from a dashboard (the shell shows them as tab roots). */
+  ProfileScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
 };
 
 export type AppStackParamList = RootStackParamList;

@@ -3,7 +3,8 @@ import { placeholderScreen } from './placeholder_screen';
 // The homes of each role. Each is replaced by its own screen as it is built.
 export { MainShell } from '../navigation/main_shell';
 export const CourierDashboardScreen = placeholderScreen('CourierDashboardScreen', 'لوحة المندوب');
-export const PartnerDashboardScreen = placeholderScreen('PartnerDashboardScreen', 'لوحة الشريك');
+// Partners (restaurants and shops).
+export { PartnerDashboardScreen } from './provider/partner_dashboard_screen';
 export const StaffAccountScreen = placeholderScreen('StaffAccountScreen', 'حساب الموظف');
 export { SignInScreen } from './account/sign_in_screen';
 export { OnlineSellerHubScreen } from './pending_screens';
