@@ -21,7 +21,7 @@ export interface OnlineSellerEntryCardProps {
 export function OnlineSellerEntryCard({ onTap, testID = 'online-seller-entry-card' }: OnlineSellerEntryCardProps) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onTap()}
       accessibilityRole="button"
       accessibilityLabel={`${onlineSellerEntryTexts.title}، ${onlineSellerEntryTexts.subtitle}`}
       testID={testID}
