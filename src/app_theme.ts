@@ -30,6 +30,66 @@ export const palette = {
   sellerBadge: '#F47521',
   /** A translucent white square on a blue card. */
   glassWhite: 'rgba(255,255,255,0.16)',
+  /** Quieter secondary text: the partner bar's idle slots. */
+  slate: '#516174',
+  /** The pale box behind an option card's icon. */
+  iconBox: '#F2F7FB',
+  /** The box of a form step's number. */
+  stepBox: '#DDEEFF',
+  /** A choice card's outline at rest. */
+  choiceOutline: '#D7E3EF',
+  black: '#000000',
+  /** Darker secondary text: map overlays and the harness status line. */
+  slateDark: '#4A5B70',
+  /** The quietest text and marks: chevrons, the chat field's placeholder. */
+  faint: '#8A99AD',
+  /** Neutral marks of the tracking timeline. */
+  blueGrey: '#78909C',
+  /** Subtitles on the dark welcome page. */
+  paleBlue: '#BFD6F2',
+  /** Darkest blue text: the route chips of the location picker. */
+  deepInk: '#08284A',
+  /** A selected segment's fill. */
+  selectedTint: '#D9E2FF',
+  /** Pale fills and their pressed forms. */
+  blueTint: '#E8F0FB',
+  blueTintPressed: '#D2E2F8',
+  badgeTint: '#E6F0FC',
+  benefitFill: '#F3F8FD',
+  switchTrack: '#E8F0F9',
+  orangeTint: '#FFF7EC',
+  orangeWash: '#FFF4E5',
+  errorTint: '#FDECEC',
+  successTint: '#E2F6EA',
+  /** Text on a success tint. */
+  successDark: '#178A4C',
+  /** A pressed card or list row. */
+  cardPressed: '#F5F9FD',
+  rowPressed: '#F1F6FB',
+  /** Outlines and lines. */
+  lightBlueOutline: '#CFE0F3',
+  segmentOutline: '#C9D6E3',
+  chipOutline: '#D5E1EC',
+  divider: '#E6EEF5',
+  grabBar: '#D5DEE8',
+  progressTrack: '#DDE8F4',
+  /** The other side's chat bubble. */
+  bubble: '#E8EEF5',
+  /** Removing a stop. */
+  deleteRed: '#C0392B',
+  /** The service tile's go circle. */
+  amber: '#FFC400',
+  /** The Google button's mark. */
+  googleRed: '#DB4437',
+  /** The sign-in backdrop's gradient, top to bottom. */
+  backdropTop: '#E4EFFC',
+  backdropMiddle: '#F9FBFE',
+  backdropBottom: '#FFF0E0',
+  /** Maps: the empty map box, the markers' orange, the routes. */
+  mapBackground: '#E8EEF3',
+  mapOrange: '#F47521',
+  deliveryRoute: '#087BC1',
+  otherRoute: '#8EA6BC',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;
@@ -79,7 +139,7 @@ export const zarvoTheme: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: palette.darkBlue,
     onPrimary: palette.white,
-    primaryContainer: '#D9E2FF',
+    primaryContainer: palette.selectedTint,
     onPrimaryContainer: '#001A43',
     secondary: palette.orange,
     onSecondary: palette.white,

@@ -20,7 +20,7 @@ import { MessageHost } from './message_host';
 import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator } from './navigation/root_navigator';
-import { rtlBoxProps } from './navigation/screen_layout';
+import { rtlBoxProps } from './widgets/ui';
 
 export { RoleHome } from './navigation/role_home';
 

@@ -92,9 +92,12 @@ export type RootStackParamList = {
   };
   AddressesScreen: undefined;
   AddAddressScreen: ResultParams | undefined;
-  /** The account and usage-wallet pages pushed from a dashboard (the shell shows them as tab roots). */
+  // The account hub and the wallet, also pushed with their own app bar (and the partner's bar).
   ProfileScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
   WalletScreen: { showPartnerNav?: boolean; showAppBar?: boolean } | undefined;
+  WalletTopUpScreen: ResultParams | undefined;
+  DeleteAccountScreen: undefined;
+  AccountDeletedScreen: undefined;
 };
 
 export type AppStackParamList = RootStackParamList;

@@ -1,16 +1,8 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { rtlBoxProps } from '../widgets/ui/rtl_box';
 import type { ResultParams } from './app_navigation';
 import { settleResult } from './route_results';
-
-/**
- * Props that make a box and everything in it right to left. The style alone
- * lays rows out right to left; the `dir` attribute also makes the browser
- * build read start and end (margins, insets, corner radii) as right and
- * left, as the device does under its forced right-to-left layout, where the
- * attribute is ignored.
- */
-export const rtlBoxProps = { dir: 'rtl' } as unknown as ViewProps;
 
 interface PageFrameProps {
   route: { key: string; params?: object | undefined };

@@ -3,7 +3,7 @@
  * show, registered in each from this one list. A page opened "inside the
  * current tab" in one place and "on the root stack" in another belongs here.
  */
-import React from 'react';
+import type React from 'react';
 import type { AppScreenName } from './app_navigation';
 import { SignInScreen } from '../screens/account/sign_in_screen';
 import {
@@ -18,30 +18,22 @@ import {
   AddressesScreen,
   AddAddressScreen,
   ProfileScreen,
+  WalletScreen,
+  WalletTopUpScreen,
+  DeleteAccountScreen,
+  AccountDeletedScreen,
   RestaurantListScreen,
   ServiceIntroScreen,
   SmartScheduleScreen,
   StoreMarketplaceScreen,
   SupportScreen,
-  WalletScreen,
 } from '../screens/pending_screens';
-import type { ScreenProps } from './app_navigation';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = React.ComponentType<any>;
-
-/** The account hub as a pushed page: its options come as the route's params. */
-function ProfilePage({ route }: ScreenProps<'ProfileScreen'>) {
-  return <ProfileScreen {...route.params} />;
-}
-
-/** The usage wallet as a pushed page. */
-function WalletPage({ route }: ScreenProps<'WalletScreen'>) {
-  return <WalletScreen {...route.params} />;
-}
 
 export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
   ['SignInScreen', SignInScreen],
@@ -63,6 +55,9 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['CourierFinanceScreen', CourierFinanceScreen],
   ['AddressesScreen', AddressesScreen],
   ['AddAddressScreen', AddAddressScreen],
-  ['ProfileScreen', ProfilePage],
-  ['WalletScreen', WalletPage],
+  ['ProfileScreen', ProfileScreen],
+  ['WalletScreen', WalletScreen],
+  ['WalletTopUpScreen', WalletTopUpScreen],
+  ['DeleteAccountScreen', DeleteAccountScreen],
+  ['AccountDeletedScreen', AccountDeletedScreen],
 ];

@@ -43,3 +43,6 @@ export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequ
 export const CourierFinanceScreen = placeholderScreen('CourierFinanceScreen', 'محفظة وأرباح المندوب');
 export const AddressesScreen = placeholderScreen('AddressesScreen', 'عناويني');
 export const AddAddressScreen = placeholderScreen('AddAddressScreen', 'إضافة عنوان');
+export const WalletTopUpScreen = placeholderScreen('WalletTopUpScreen', 'إضافة رصيد');
+export const DeleteAccountScreen = placeholderScreen('DeleteAccountScreen', 'حذف الحساب');
+export const AccountDeletedScreen = placeholderScreen('AccountDeletedScreen', 'تم حذف الحساب');

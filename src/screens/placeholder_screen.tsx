@@ -23,5 +23,5 @@ export function placeholderScreen(name: string, title: string): React.ComponentT
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page, padding: 24 },
   title: { ...text(22, 800, palette.ink), textAlign: 'center' },
-  name: { ...text(14, 400, '#5B6B82'), marginTop: 8 },
+  name: { ...text(14, 400, palette.fieldIcon), marginTop: 8 },
 });

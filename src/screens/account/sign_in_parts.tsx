@@ -1,23 +1,14 @@
 /** The building blocks of the sign-in screen. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { controls, palette, text } from '../../app_theme';
-import { rtlBoxProps } from '../../navigation/screen_layout';
+import { rtlBoxProps } from '../../widgets/ui';
 import { MaterialIcon } from '../../widgets/material_icon';
 
-const grey = '#6B7A8F';
-const lightBlueBorder = '#CFE0F3';
+const grey = palette.muted;
+const lightBlueBorder = palette.lightBlueOutline;
 
 /** One equal-width half of a two-way switch; sits in an `AuthModeSwitch` track. */
 export function AuthModeButton({
@@ -100,7 +91,7 @@ export function SocialAuthButton({
 export function AuthBackground() {
   return (
     <View style={styles.backdrop} pointerEvents="none">
-      <LinearGradient colors={['#E4EFFC', '#F9FBFE', '#FFF0E0']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[palette.backdropTop, palette.backdropMiddle, palette.backdropBottom]} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
       <View style={styles.circle} />
       <View style={styles.truck}>
         <MaterialIcon name="local_shipping_rounded" size={190} color="rgba(255, 138, 0, 0.07)" />
@@ -108,71 +99,6 @@ export function AuthBackground() {
       <View style={styles.route}>
         <MaterialIcon name="route_rounded" size={120} color="rgba(7, 95, 208, 0.06)" />
       </View>
-    </View>
-  );
-}
-
-export interface AuthFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (value: string) => void;
-  icon: string;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  editable?: boolean;
-  maxLength?: number;
-  autoFocus?: boolean;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-  /** A control at the field's end (the eye of the password). */
-  trailing?: React.ReactNode;
-  helper?: string;
-  testID?: string;
-}
-
-/** A filled white field with its label floating at the start, as the app's theme draws fields. */
-export function AuthField(props: AuthFieldProps) {
-  const { label, value, icon, editable = true, trailing, helper, testID } = props;
-  const [focused, setFocused] = useState(false);
-  const floating = focused || value !== '';
-  const outline = focused ? controls.field.focusedOutline : controls.field.enabledOutline;
-  return (
-    <View>
-      <View
-        style={[
-          styles.field,
-          { borderColor: outline.color, borderWidth: outline.width },
-          !editable && styles.fieldDisabled,
-        ]}
-      >
-        <MaterialIcon name={icon} size={21} color={focused ? palette.blue : grey} />
-        <View style={styles.fieldBody}>
-          <Text style={floating ? styles.floatingLabel : styles.restingLabel} numberOfLines={1}>
-            {label}
-          </Text>
-          <TextInput
-            value={value}
-            onChangeText={props.onChangeText}
-            keyboardType={props.keyboardType}
-            secureTextEntry={props.secure}
-            editable={editable}
-            maxLength={props.maxLength}
-            autoFocus={props.autoFocus}
-            returnKeyType={props.returnKeyType}
-            onSubmitEditing={props.onSubmitEditing}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            accessibilityLabel={label}
-            style={[styles.input, !floating && styles.inputResting]}
-            selectionColor={palette.blue}
-            testID={testID}
-          />
-        </View>
-        {trailing}
-      </View>
-      {helper ? <Text style={styles.helper}>{helper}</Text> : null}
     </View>
   );
 }
@@ -296,7 +222,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   modeTrack: {
     flexDirection: 'row',
-    backgroundColor: '#E8F0F9',
+    backgroundColor: palette.switchTrack,
     borderRadius: 16,
     padding: 4,
   },
@@ -305,14 +231,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.white,
     borderRadius: 12,
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   modeLabel: { ...text(12.5, 800), textAlign: 'center' },
-  googleMark: { ...text(22, 900, '#DB4437'), lineHeight: 28 },
+  googleMark: { ...text(22, 900, palette.googleRed), lineHeight: 28 },
   social: {
     flex: 1,
     height: 49,
@@ -338,28 +264,6 @@ const styles = StyleSheet.create({
   },
   truck: { position: 'absolute', bottom: 30, left: -30 },
   route: { position: 'absolute', top: '42%', right: -24 },
-  field: {
-    minHeight: 58,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: controls.field.fill,
-    borderRadius: controls.field.radius,
-    paddingHorizontal: controls.field.paddingHorizontal,
-    gap: 10,
-  },
-  fieldDisabled: { backgroundColor: '#F4F7FA' },
-  fieldBody: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  restingLabel: { ...text(15, 500, grey), position: 'absolute', start: 0, end: 0, lineHeight: 24 },
-  floatingLabel: { ...text(11.5, 600, palette.blue), lineHeight: 17 },
-  input: {
-    ...text(15, 600, palette.ink),
-    paddingVertical: 2,
-    minHeight: 26,
-    textAlign: 'right',
-    outlineStyle: 'none',
-  } as object,
-  inputResting: { minHeight: 40 },
-  helper: { ...text(12, 500, grey), marginTop: 6, marginHorizontal: 6 },
   primary: {
     height: controls.filledButton.height,
     borderRadius: controls.filledButton.radius,
@@ -379,7 +283,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F3F8FD',
+    backgroundColor: palette.benefitFill,
     borderRadius: 14,
     padding: 10,
     alignSelf: 'stretch',
@@ -407,12 +311,12 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#E6F0FC',
+    backgroundColor: palette.badgeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogPill: { backgroundColor: '#E2F6EA', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  dialogPillText: text(12, 700, '#178A4C'),
+  dialogPill: { backgroundColor: palette.successTint, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
+  dialogPillText: text(12, 700, palette.successDark),
   dialogTitle: { ...text(19, 900, palette.ink), textAlign: 'center' },
   dialogText: { ...text(14, 500, grey), textAlign: 'center', lineHeight: 23 },
   dialogLater: { alignSelf: 'center' },

@@ -37,7 +37,6 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';
 import {
   AuthBackground,
-  AuthField,
   AuthModeButton,
   AuthModeSwitch,
   GoogleMark,
@@ -46,6 +45,7 @@ import {
   SocialAuthButton,
   useBiometricActivationDialog,
 } from './sign_in_parts';
+import { ZarvoTextField } from '../../widgets/ui';
 
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
@@ -225,7 +225,8 @@ export function SignInScreen() {
 
             <View style={styles.card}>
               {layout.showName ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label="الاسم الكامل"
                   icon="person_outline_rounded"
                   value={form.name}
@@ -250,7 +251,9 @@ export function SignInScreen() {
                 </AuthModeSwitch>
               ) : null}
 
-              <AuthField
+              <ZarvoTextField
+
+                autoCapitalize="none"
                 label={texts.identifierLabel}
                 icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
                 value={form.identifier}
@@ -262,16 +265,17 @@ export function SignInScreen() {
               />
 
               {layout.showPassword ? (
-                <AuthField
+                <ZarvoTextField
+                  autoCapitalize="none"
                   label={texts.passwordLabel}
                   icon="lock_outline_rounded"
                   value={form.password}
                   onChangeText={(password) => edit({ password })}
-                  secure={!passwordVisible}
+                  secureTextEntry={!passwordVisible}
                   returnKeyType="done"
                   onSubmitEditing={onPasswordDone}
                   testID="sign-in-password"
-                  trailing={
+                  endAccessory={
                     <IconButton
                       icon={({ size, color }) => (
                         <MaterialIcon
@@ -280,7 +284,7 @@ export function SignInScreen() {
                           color={color}
                         />
                       )}
-                      iconColor="#6B7A8F"
+                      iconColor={palette.muted}
                       size={21}
                       accessibilityLabel={passwordVisible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
                       onPress={() => setPasswordVisible((visible) => !visible)}
@@ -293,7 +297,8 @@ export function SignInScreen() {
 
               {layout.showCode ? (
                 <View>
-                  <AuthField
+                  <ZarvoTextField
+                    autoCapitalize="none"
                     label={texts.codeLabel}
                     icon="pin_outlined"
                     value={form.code}
@@ -354,14 +359,14 @@ export function SignInScreen() {
               <View style={styles.socialRow}>
                 <SocialAuthButton
                   label="Google"
-                  color="#DB4437"
+                  color={palette.googleRed}
                   icon={<GoogleMark />}
                   onPressed={busy ? null : () => void socialLogin('google')}
                 />
                 <SocialAuthButton
                   label="Apple"
-                  color="#000000"
-                  icon={<MaterialIcon name="apple" size={22} color="#000000" />}
+                  color={palette.black}
+                  icon={<MaterialIcon name="apple" size={22} color={palette.black} />}
                   onPressed={busy ? null : () => void socialLogin('apple')}
                 />
               </View>
@@ -399,7 +404,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 4 },
@@ -407,7 +412,7 @@ const styles = StyleSheet.create({
   },
   wordmark: { width: 170, height: 76 },
   title: { ...text(26, 900, palette.ink), textAlign: 'center', lineHeight: 38 },
-  subtitle: { ...text(14, 500, '#5B6B82'), textAlign: 'center', marginTop: -10 },
+  subtitle: { ...text(14, 500, palette.fieldIcon), textAlign: 'center', marginTop: -10 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 22,
@@ -419,7 +424,7 @@ const styles = StyleSheet.create({
   eye: { margin: 0 },
   textButtonLabel: text(14, 700, palette.blue),
   changeNumber: { alignSelf: 'flex-start', marginTop: 4 },
-  outlined: { borderRadius: 16, borderColor: '#CFE0F3' },
+  outlined: { borderRadius: 16, borderColor: palette.lightBlueOutline },
   outlinedContent: { height: 50 },
   outlinedLabel: text(14, 800, palette.darkBlue),
   socialRow: { flexDirection: 'row', gap: 12 },

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   wordmark: { width: 150, height: 58 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 28 },
   headline: { ...text(35, 900, palette.white), lineHeight: 35 * 1.15, textAlign: 'center' },
-  subtitle: { ...text(15, 400, '#BFD6F2'), lineHeight: 15 * 1.6, textAlign: 'center', marginTop: 12, marginBottom: 28 },
+  subtitle: { ...text(15, 400, palette.paleBlue), lineHeight: 15 * 1.6, textAlign: 'center', marginTop: 12, marginBottom: 28 },
   start: { borderRadius: controls.filledButton.radius, alignSelf: 'stretch' },
   startContent: { height: controls.filledButton.height },
   guest: { marginTop: 10, alignSelf: 'center' },

@@ -60,7 +60,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={[text(15, 800, palette.ink), rightAlignedText()]} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={[text(12, 400, '#6B7B8F'), rightAlignedText()]} numberOfLines={1}>
+        <Text style={[text(12, 400, palette.muted), rightAlignedText()]} numberOfLines={1}>
           {orderNumber}
         </Text>
         {scheduleLine !== null ? (
@@ -73,7 +73,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={text(12, 600, color)} numberOfLines={1}>
           {statusText}
         </Text>
-        <Text style={text(12, 400, '#6B7B8F')} numberOfLines={1}>
+        <Text style={text(12, 400, palette.muted)} numberOfLines={1}>
           {totalText}
         </Text>
       </View>
@@ -83,7 +83,7 @@ export const OrderCard = memo(function OrderCard({
 
 const styles = StyleSheet.create({
   card: { ...outlinedCardRow, marginBottom: 10 },
-  pressed: { backgroundColor: '#F5F9FD' },
+  pressed: { backgroundColor: palette.cardPressed },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 1 },
   end: { alignItems: 'flex-end', gap: 2, maxWidth: 120 },

@@ -45,10 +45,10 @@ export interface OrderChatScreenProps {
 }
 
 const chatColors = {
-  own: '#075FD0',
-  other: '#E8EEF5',
-  otherText: '#0B2443',
-  otherFooter: '#6B7B8F',
+  own: palette.blue,
+  other: palette.bubble,
+  otherText: palette.ink,
+  otherFooter: palette.muted,
   ownFooter: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
@@ -147,7 +147,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
           </View>
         ) : messages.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={[text(15, 600, '#6B7B8F'), styles.centredText]} testID="chat-empty">
+            <Text style={[text(15, 600, palette.muted), styles.centredText]} testID="chat-empty">
               {CHAT_EMPTY}
             </Text>
           </View>
@@ -171,7 +171,7 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
           value={field}
           onChangeText={editField}
           placeholder={CHAT_HINT}
-          placeholderTextColor="#8A99AB"
+          placeholderTextColor={palette.faint}
           multiline
           maxLength={CHAT_MAX_LENGTH}
           {...chatFieldLineProps}

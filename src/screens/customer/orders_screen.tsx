@@ -37,7 +37,7 @@ import {
 import type { JsonMap } from '../../core/transport/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
-import { SectionTitle } from '../account/shared_components';
+import { SectionTitle } from '../../widgets/ui';
 import { OrderCard } from './order_card';
 import { AppBar } from '../../widgets/ui';
 import { pollIntervalMs } from '../../core/orders/order_polling';
@@ -237,7 +237,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
         renderItem={({ item }) => <OrderListItem model={item.model} onOpen={openOrder} />}
         ListHeaderComponent={<SectionTitle title={ORDERS_HEADING} trailing={ordersCountNote(listed.length)} />}
         ListEmptyComponent={
-          <Text style={[text(15, 600, '#6B7B8F'), styles.empty]} testID="orders-empty">
+          <Text style={[text(15, 600, palette.muted), styles.empty]} testID="orders-empty">
             {ORDERS_EMPTY}
           </Text>
         }
@@ -251,7 +251,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
   );
 }
 
-const liveGreen = '#10A465';
+const liveGreen = palette.success;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -25,7 +25,7 @@ import { ServicePattern, gradientProps, serviceHeroSource } from '../../widgets/
 
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
-const muted = '#5B6B82';
+const muted = palette.fieldIcon;
 const heroHeight = 252;
 
 export interface ServiceIntroScreenProps {

@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   // flexGrow lets a short list be pulled too.
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 18, paddingBottom: 28 },
   title: { ...text(26, 900, palette.darkBlue), lineHeight: 38 },
-  subtitle: { ...text(14, 600, '#5B6B82'), lineHeight: 22, marginTop: 2 },
-  progress: { height: 3, borderRadius: 2, marginTop: 10, backgroundColor: '#DDE8F4' },
+  subtitle: { ...text(14, 600, palette.fieldIcon), lineHeight: 22, marginTop: 2 },
+  progress: { height: 3, borderRadius: 2, marginTop: 10, backgroundColor: palette.progressTrack },
   grid: { marginTop: 16, gap: gridGap },
   row: { flexDirection: 'row', gap: gridGap },
   cell: { flex: 1, height: cellHeight },

@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   title: { ...text(22, 800, palette.ink), writingDirection: 'rtl', ...rightAlignedText() },
   section: { ...text(16, 700, palette.darkBlue), marginTop: 12, writingDirection: 'rtl', ...rightAlignedText() },
   statusBlock: { gap: 2 },
-  status: { ...text(13, 500, '#4A5B70'), writingDirection: 'rtl', ...rightAlignedText() },
+  status: { ...text(13, 500, palette.slateDark), writingDirection: 'rtl', ...rightAlignedText() },
 });

@@ -14,8 +14,8 @@ import type { MapPoint } from '../../core/transport/readers';
 export const defaultCameraTarget: MapPoint = { lat: 31.0409, lng: 31.3785 };
 export const defaultCameraZoom = 13.5;
 
-export const mapNavy = '#07367E';
-export const mapOrange = '#F47521';
+export const mapNavy = palette.darkBlue;
+export const mapOrange = palette.mapOrange;
 
 /**
  * Absolute placement against physical edges: `left`/`right` stay on that
@@ -140,14 +140,14 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: 1,
-    borderColor: '#C9D6E3',
+    borderColor: palette.segmentOutline,
     backgroundColor: palette.white,
     overflow: 'hidden',
   },
-  segmentDivider: { width: 1, backgroundColor: '#C9D6E3' },
+  segmentDivider: { width: 1, backgroundColor: palette.segmentOutline },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  segmentSelected: { backgroundColor: '#D9E2FF' },
-  segmentLabel: { ...text(14, 600, '#4A5B70'), writingDirection: 'rtl' },
+  segmentSelected: { backgroundColor: palette.selectedTint },
+  segmentLabel: { ...text(14, 600, palette.slateDark), writingDirection: 'rtl' },
   segmentLabelSelected: { ...text(14, 800, mapNavy) },
   centre: { alignItems: 'center', justifyContent: 'center' },
   raised: { paddingBottom: 38 },
@@ -158,12 +158,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  roundPressed: { backgroundColor: '#EEF3F9' },
+  roundPressed: { backgroundColor: palette.pressed },
   zoomColumn: { gap: 7 },
 });

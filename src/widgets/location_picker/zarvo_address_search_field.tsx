@@ -4,14 +4,15 @@
  * has focus, and hands the chosen one back as an address with its point.
  */
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputSelectionChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput, type TextInputSelectionChangeEvent } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { ApiException } from '../../core/transport/api_exception';
 import { acceptedSuggestion, addressSearchPauseMs, searchableQuery, suggestionLabel } from '../../core/maps/address_suggestion';
 import { showMessage } from '../../core/message_queue';
 import type { JsonMap, MapPoint } from '../../core/transport/readers';
-import { controls, palette, text } from '../../app_theme';
+import { palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
+import { ZarvoTextField } from '../ui/text_field';
 import { rightAlignedText } from '../../platform/physical_side';
 import { useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
 import { startLookup } from './map_view_shared';
@@ -131,48 +132,37 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
   };
 
   const showList = focused && results.length > 0;
-  const floating = focused || controller.text !== '';
 
   return (
     <View style={styles.column} testID={testID}>
-      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-        <View style={styles.adornment}>
-          <MaterialIcon name={icon} size={22} color={iconColor} />
-        </View>
-        <TextInput
-          ref={inputRef}
-          testID={`${testID}-input`}
-          style={styles.input}
-          value={controller.text}
-          onChangeText={queryChanged}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          onSubmitEditing={submit}
-          selection={caret}
-          onSelectionChange={(_e: TextInputSelectionChangeEvent) => {
-            if (caret) setCaret(undefined);
-          }}
-          placeholder={focused ? ADDRESS_SEARCH_HINT : floating ? '' : label}
-          placeholderTextColor="#7A8BA0"
-          returnKeyType="search"
-          submitBehavior="submit"
-          autoCorrect={false}
-          multiline={false}
-          accessibilityLabel={label}
-        />
-        <View style={styles.suffix}>
-          {searching ? (
-            <ActivityIndicator size={20} color={palette.blue} testID={`${testID}-searching`} />
-          ) : (
-            <MaterialIcon name="search_rounded" size={22} color="#7A8BA0" />
-          )}
-        </View>
-        {floating ? (
-          <View style={styles.labelRow} pointerEvents="none">
-            <Text style={[styles.floatingLabel, focused ? styles.floatingLabelFocused : null]}>{label}</Text>
+      <ZarvoTextField
+        inputRef={inputRef}
+        testID={`${testID}-input`}
+        label={label}
+        hint={ADDRESS_SEARCH_HINT}
+        icon={icon}
+        iconColor={iconColor}
+        value={controller.text}
+        onChangeText={queryChanged}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onSubmitEditing={submit}
+        selection={caret}
+        onSelectionChange={(_e: TextInputSelectionChangeEvent) => {
+          if (caret) setCaret(undefined);
+        }}
+        returnKeyType="search"
+        submitBehavior="submit"
+        endAccessory={
+          <View style={styles.suffix}>
+            {searching ? (
+              <ActivityIndicator size={20} color={palette.blue} testID={`${testID}-searching`} />
+            ) : (
+              <MaterialIcon name="search_rounded" size={22} color={palette.hint} />
+            )}
           </View>
-        ) : null}
-      </View>
+        }
+      />
       {showList ? (
         <View style={styles.list} testID={`${testID}-suggestions`}>
           <ScrollView style={styles.listScroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
@@ -203,42 +193,17 @@ export function ZarvoAddressSearchField(props: ZarvoAddressSearchFieldProps) {
   );
 }
 
-const field = controls.field;
-
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderRadius: field.radius,
-    borderWidth: field.enabledOutline.width,
-    borderColor: field.enabledOutline.color,
-    backgroundColor: field.fill,
-  },
-  fieldFocused: { borderWidth: field.focusedOutline.width, borderColor: field.focusedOutline.color },
-  adornment: { width: 48, alignItems: 'center', justifyContent: 'center' },
   suffix: { width: 48, height: 48, padding: 14, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    flex: 1,
-    ...text(15, 500, palette.ink),
-    paddingVertical: field.paddingVertical,
-    paddingHorizontal: 0,
-    writingDirection: 'rtl',
-    ...rightAlignedText(),
-    outlineStyle: 'none',
-  } as object,
-  labelRow: { position: 'absolute', top: -11, left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 12 },
-  floatingLabel: { ...text(12, 600, '#5B6B82'), backgroundColor: field.fill, paddingHorizontal: 4, lineHeight: 20, writingDirection: 'rtl' },
-  floatingLabelFocused: { color: palette.blue },
   list: {
     marginTop: 6,
     maxHeight: 230,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#D7E3EF',
+    borderColor: palette.choiceOutline,
     borderRadius: 16,
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -246,8 +211,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   listScroll: { maxHeight: 228 },
-  divider: { height: 1, backgroundColor: '#E6EEF5' },
+  divider: { height: 1, backgroundColor: palette.divider },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
-  rowPressed: { backgroundColor: '#F1F6FB' },
+  rowPressed: { backgroundColor: palette.rowPressed },
   rowText: { flex: 1, ...text(14, 500, palette.ink), writingDirection: 'rtl', ...rightAlignedText() },
 });

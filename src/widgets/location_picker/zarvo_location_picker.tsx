@@ -49,8 +49,8 @@ export const routePickerPauseMs = 350;
 /** Room around the route when the camera is fitted to it. */
 const routeFitPadding = 58;
 
-const selectedLineColor = '#075FD0';
-const otherLineColor = '#8EA6BC';
+const selectedLineColor = palette.blue;
+const otherLineColor = palette.otherRoute;
 
 export interface ZarvoLocationPickerProps {
   pickup: MapPoint;
@@ -420,8 +420,8 @@ function RouteCard({ route, index, selected, onPress }: { route: JsonMap; index:
     Animated.timing(shade, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [selected, shade]);
   const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [palette.white, mapNavy] });
-  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['#D5E1EC', mapOrange] });
-  const color = shade.interpolate({ inputRange: [0, 1], outputRange: ['#08284A', palette.white] });
+  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: [palette.chipOutline, mapOrange] });
+  const color = shade.interpolate({ inputRange: [0, 1], outputRange: [palette.deepInk, palette.white] });
   return (
     <Animated.View style={[styles.card, { backgroundColor, borderColor }]}>
       <TouchableRipple
@@ -446,7 +446,7 @@ function RouteCard({ route, index, selected, onPress }: { route: JsonMap; index:
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  box: { borderRadius: 20, overflow: 'hidden', backgroundColor: palette.mapBackground },
   chip: {
     backgroundColor: palette.white,
     borderRadius: 12,

@@ -184,7 +184,7 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
   const polylines = useMemo<MapPolylineSpec[]>(
     () =>
       routePath.length > 1
-        ? [{ id: 'restaurant-delivery-route', points: routePath, color: '#087BC1', width: 6, cap: 'flat', join: 'miter', geodesic: false }]
+        ? [{ id: 'restaurant-delivery-route', points: routePath, color: palette.deliveryRoute, width: 6, cap: 'flat', join: 'miter', geodesic: false }]
         : [],
     [routePath],
   );
@@ -246,7 +246,7 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
 }
 
 const styles = StyleSheet.create({
-  box: { height: 245, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  box: { height: 245, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.mapBackground },
   hint: {
     backgroundColor: 'rgba(255,255,255,0.94)',
     borderRadius: 12,

@@ -35,7 +35,7 @@ export interface ZarvoTrackingMapProps {
 
 export const trackingCameraZoom = 14;
 export const trackingFitPadding = 54;
-export const trackingRouteColor = '#075FD0';
+export const trackingRouteColor = palette.blue;
 export const pickupHue = 30;
 export const dropoffHue = 210;
 
@@ -141,7 +141,7 @@ export function ZarvoTrackingMap({ pickup, dropoff, courier = null }: ZarvoTrack
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: palette.mapBackground },
   chip: {
     backgroundColor: palette.white,
     borderRadius: 13,
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 34,
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

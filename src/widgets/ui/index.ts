@@ -11,14 +11,16 @@ export {
   type ZarvoTapFieldProps,
   type ZarvoTextFieldProps,
 } from './text_field';
+export { CourierEmpty, type CourierEmptyProps } from './courier_empty';
+export { FinancialChoiceCard, type FinancialChoiceCardProps } from './financial_choice_card';
+export { FormSectionTitle, type FormSectionTitleProps } from './form_section_title';
+export { OptionCard, type OptionCardProps } from './option_card';
 export {
-  CourierEmpty,
-  FinancialChoiceCard,
-  FormSectionTitle,
-  OptionCard,
   PartnerBottomNavigation,
-  RatingStars,
-  SectionTitle,
-  SummaryRow,
   partnerNavigationSlots,
-} from '../../screens/account/shared_components';
+  type PartnerBottomNavigationProps,
+} from './partner_bottom_navigation';
+export { RatingStars, type RatingStarsProps } from './rating_stars';
+export { rtlBoxProps, type RtlBoxProps } from './rtl_box';
+export { SectionTitle, type SectionTitleProps } from './section_title';
+export { SummaryRow, type SummaryRowProps } from './summary_row';

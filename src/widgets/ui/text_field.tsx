@@ -4,7 +4,7 @@
  * control at the end and an optional error line below; and the tappable box
  * drawn the same way (a value chosen in a picker).
  */
-import React, { useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -52,6 +52,16 @@ export interface ZarvoTextFieldProps {
   endAccessory?: ReactNode;
   /** A line under the field, in the error colour. */
   error?: string | null;
+  /** A grey note under the field (shown when there is no error). */
+  helper?: string;
+  /** The start icon's colour at all times (default: grey, blue while focused). */
+  iconColor?: string;
+  /** The text input itself (to ask whether it has the focus). */
+  inputRef?: Ref<TextInput>;
+  /** A caret or selection to set; undefined leaves it to the user. */
+  selection?: TextInputProps['selection'];
+  onSelectionChange?: TextInputProps['onSelectionChange'];
+  submitBehavior?: TextInputProps['submitBehavior'];
   testID?: string;
 }
 
@@ -64,12 +74,13 @@ export function ZarvoTextField(props: ZarvoTextFieldProps) {
     <FieldFrame label={label} floating={floating} focused={focused} alignTop={multiline} disabled={!editable}>
       {icon ? (
         <View style={[styles.adornment, multiline ? styles.adornmentTop : null]}>
-          <MaterialIcon name={icon} size={22} color={focused ? palette.blue : grey} />
+          <MaterialIcon name={icon} size={22} color={props.iconColor ?? (focused ? palette.blue : grey)} />
         </View>
       ) : (
         <View style={styles.noIcon} />
       )}
       <TextInput
+        ref={props.inputRef}
         testID={testID}
         value={value}
         onChangeText={props.onChangeText}
@@ -87,6 +98,9 @@ export function ZarvoTextField(props: ZarvoTextFieldProps) {
         autoCapitalize={props.autoCapitalize}
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmitEditing}
+        submitBehavior={props.submitBehavior}
+        selection={props.selection}
+        onSelectionChange={props.onSelectionChange}
         placeholder={floating ? (focused ? hint ?? '' : '') : label}
         placeholderTextColor={hintGrey}
         keyboardType={props.keyboardType}
@@ -106,13 +120,21 @@ export function ZarvoTextField(props: ZarvoTextFieldProps) {
       {props.endAccessory ?? (icon ? null : <View style={styles.noIcon} />)}
     </FieldFrame>
   );
-  if (!props.error) return box;
+  if (props.error) {
+    return (
+      <View>
+        {box}
+        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+          {props.error}
+        </Text>
+      </View>
+    );
+  }
+  if (!props.helper) return box;
   return (
     <View>
       {box}
-      <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
-        {props.error}
-      </Text>
+      <Text style={styles.helper}>{props.helper}</Text>
     </View>
   );
 }
@@ -195,6 +217,7 @@ const styles = StyleSheet.create({
   frameDisabled: { backgroundColor: palette.page },
   noIcon: { width: 16 },
   error: { ...text(12, 600, palette.error), marginTop: 4, marginHorizontal: 12, writingDirection: 'rtl', ...rightAlignedText() },
+  helper: { ...text(12, 500, grey), marginTop: 6, marginHorizontal: 12, writingDirection: 'rtl', ...rightAlignedText() },
   frameFocused: { borderWidth: field.focusedOutline.width, borderColor: field.focusedOutline.color },
   adornment: { width: 48, minHeight: 54, alignItems: 'center', justifyContent: 'center' },
   adornmentTop: { minHeight: 0, paddingTop: field.paddingVertical },

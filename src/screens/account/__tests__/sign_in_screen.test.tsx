@@ -96,7 +96,7 @@ describe('WhatsApp code', () => {
     expect(paths()).toEqual(['POST /auth/otp/request']);
     expect(bodyOf(0)).toEqual({ phone: '01011111111', purpose: 'login' });
     expect(message()).toBe('تم إرسال الرمز عبر واتساب');
-    expect(screen.getByText('رمز واتساب المكون من 6 أرقام')).toBeTruthy();
+    expect(screen.getByLabelText('رمز واتساب المكون من 6 أرقام')).toBeTruthy();
     expect(screen.getByTestId('sign-in-code').props.maxLength).toBe(6);
     expect(screen.getByTestId('sign-in-identifier').props.editable).toBe(false);
     // Once the code is sent: no channel switch, no password, no password shortcut.
@@ -146,12 +146,12 @@ describe('WhatsApp code', () => {
   it('treats the app-review number typed with spaces and hyphens as that account, sending it as typed', async () => {
     await openSignIn();
     type('sign-in-identifier', ' 010-9999 9999 ');
-    expect(screen.queryByText('رمز حساب المراجعة المكون من 4 أرقام')).toBeNull();
+    expect(screen.queryByLabelText('رمز حساب المراجعة المكون من 4 أرقام')).toBeNull();
     await pressPrimary();
 
     expect(bodyOf(0)).toEqual({ phone: '010-9999 9999', purpose: 'login' });
     expect(message()).toBe('استخدم رمز حساب المراجعة');
-    expect(screen.getByText('رمز حساب المراجعة المكون من 4 أرقام')).toBeTruthy();
+    expect(screen.getByLabelText('رمز حساب المراجعة المكون من 4 أرقام')).toBeTruthy();
     expect(screen.getByTestId('sign-in-code').props.maxLength).toBe(4);
 
     type('sign-in-code', '1234');

@@ -11,7 +11,7 @@ import { STOP_TEXTS } from '../../../core/orders/order_wizard_stops';
 import { RouteStopDraft } from '../../../core/orders/order_wizard_form';
 import type { MapPoint } from '../../../core/transport/readers';
 import { rightAlignedText } from '../../../platform/physical_side';
-import { rtlBoxProps } from '../../../navigation/screen_layout';
+import { rtlBoxProps } from '../../../widgets/ui';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../../widgets/location_picker';
 import { useMountedRef } from '../../../widgets/screen_hooks';
 
@@ -64,7 +64,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
                 controller={address}
                 label={STOP_TEXTS.dialogAddress}
                 icon="add_location_alt_outlined"
-                iconColor="#075FD0"
+                iconColor={palette.blue}
                 onSelected={(_address, point) => {
                   if (open()) choosePoint(point);
                 }}
@@ -92,7 +92,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions style={styles.actions}>
-            <Button onPress={() => close(null)} labelStyle={text(15, 700, '#5B6B82')} testID="add-stop-cancel">
+            <Button onPress={() => close(null)} labelStyle={text(15, 700, palette.fieldIcon)} testID="add-stop-cancel">
               {STOP_TEXTS.dialogCancel}
             </Button>
             <Button onPress={add} labelStyle={text(15, 800, palette.darkBlue)} testID="add-stop-confirm">

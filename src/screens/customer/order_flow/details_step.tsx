@@ -18,7 +18,7 @@ import {
 import { scheduledAtLabel } from '../../../core/shared_helpers';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { FinancialChoiceCard, OptionCard } from '../../account/shared_components';
+import { FinancialChoiceCard, OptionCard } from '../../../widgets/ui';
 import { StepHeading, SubHeading, stepStyles } from './step_parts';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
 import type { OrderFlow } from './use_order_flow';
@@ -172,7 +172,7 @@ function ConfirmationBox({ checked, onChange, accent }: { checked: boolean; onCh
       style={styles.checkRow}
       testID="official-number-confirm"
     >
-      <MaterialIcon name={checked ? 'check_box' : 'check_box_outline_blank'} size={24} color={checked ? accent : '#5B6B82'} />
+      <MaterialIcon name={checked ? 'check_box' : 'check_box_outline_blank'} size={24} color={checked ? accent : palette.fieldIcon} />
       <Text style={styles.checkText}>{ORDER_FLOW_TEXTS.confirmOfficial}</Text>
     </Pressable>
   );
@@ -199,7 +199,7 @@ function ScheduleField({ flow }: { flow: OrderFlow }) {
             hitSlop={6}
             testID="schedule-clear"
           >
-            <MaterialIcon name="close_rounded" size={18} color="#5B6B82" />
+            <MaterialIcon name="close_rounded" size={18} color={palette.fieldIcon} />
           </Pressable>
         ) : null
       }
@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
   platformNumber: { ...text(24, 900), writingDirection: 'ltr', textAlign: 'center', letterSpacing: 1 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   checkText: { ...text(13, 700, palette.ink), flex: 1, ...rightAlignedText(), writingDirection: 'rtl' },
-  clear: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEF3F9' },
+  clear: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.pressed },
 });

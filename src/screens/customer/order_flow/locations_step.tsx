@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { text } from '../../../app_theme';
+import { palette, text } from '../../../app_theme';
 import { ORDER_FLOW_TEXTS, locationsTitle, takesStops } from '../../../core/orders/order_wizard_details';
 import { STOP_TEXTS, addStopCaption } from '../../../core/orders/order_wizard_stops';
 import { MaterialIcon } from '../../../widgets/material_icon';
@@ -30,7 +30,7 @@ export function LocationsStep({ flow, accent, onDragging }: LocationsStepProps) 
         controller={texts.pickup}
         label={ORDER_FLOW_TEXTS.pickupLabel}
         icon="my_location"
-        iconColor="#075FD0"
+        iconColor={palette.blue}
         onSelected={actions.pickupSelected}
         onEdited={actions.pickupEdited}
         testID="pickup-search"
@@ -39,7 +39,7 @@ export function LocationsStep({ flow, accent, onDragging }: LocationsStepProps) 
         controller={texts.dropoff}
         label={ORDER_FLOW_TEXTS.dropoffLabel}
         icon="location_on_outlined"
-        iconColor="#FF8A00"
+        iconColor={palette.orange}
         onSelected={actions.dropoffSelected}
         onEdited={actions.dropoffEdited}
         testID="dropoff-search"
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   addButton: { borderRadius: 14, borderWidth: 1.2, backgroundColor: 'rgba(255,255,255,0.9)' },
   optimizeButton: { borderRadius: 14 },
   buttonContent: { height: 48 },
-  hint: { ...text(12, 600, '#7A8BA0'), textAlign: 'center' },
+  hint: { ...text(12, 600, palette.hint), textAlign: 'center' },
 });

@@ -21,7 +21,7 @@ import { requiresPaymentProof } from '../../../core/orders/order_wizard_form';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { buildSettings } from '../../../platform/services';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { SummaryRow } from '../../account/shared_components';
+import { SummaryRow } from '../../../widgets/ui';
 import { StepHeading, stepStyles } from './step_parts';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
 import type { OrderFlow } from './use_order_flow';
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   destinationLabel: { ...text(14, 700, palette.ink), ...rightAlignedText(), writingDirection: 'rtl' },
   destination: { ...text(22, 900), writingDirection: 'ltr', textAlign: 'center', letterSpacing: 1 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 6 },
-  footnote: { ...text(12, 600, '#6B7B8F'), textAlign: 'center' },
+  footnote: { ...text(12, 600, palette.muted), textAlign: 'center' },
 });

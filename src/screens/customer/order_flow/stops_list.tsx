@@ -14,7 +14,7 @@ import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
 
 const cardGap = 8;
-const muted = '#6B7B8F';
+const muted = palette.muted;
 
 // Each stop object is its card's identity, however the list is reordered.
 const stopKeys = new WeakMap<object, string>();
@@ -114,7 +114,7 @@ export function StopsList({ stops, onDelete, onMove, onDragging, accent }: Stops
               hitSlop={4}
               testID={`stop-delete-${i}`}
             >
-              <MaterialIcon name="delete_outline" size={22} color="#C0392B" />
+              <MaterialIcon name="delete_outline" size={22} color={palette.deleteRed} />
             </Pressable>
             <View
               testID={`stop-drag-${i}`}
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   fee: { ...text(12, 500, muted), ...rightAlignedText(), writingDirection: 'rtl' },
   iconButton: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   handle: { cursor: 'grab', userSelect: 'none', touchAction: 'none' } as object,
-  pressed: { backgroundColor: '#EEF3F9' },
+  pressed: { backgroundColor: palette.pressed },
 });

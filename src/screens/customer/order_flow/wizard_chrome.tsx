@@ -13,9 +13,9 @@ import { useMountedRef } from '../../../widgets/screen_hooks';
 
 /** The cross-fade between two step views. */
 export const stepFadeMs = 220;
-const idleBarColor = '#DCE7F2';
+const idleBarColor = palette.fieldOutline;
 /** The main button on the review step. */
-export const confirmButtonColor = '#FF8A00';
+export const confirmButtonColor = palette.orange;
 
 export function WizardAppBar({ title, color, onBack }: { title: string; color: string; onBack: () => void }) {
   const insets = useSafeAreaInsets();

@@ -6,7 +6,7 @@ import { palette, text } from '../../../app_theme';
 import { tabItems, type ShellTabItem } from '../../../core/shell/customer_shell';
 import { MaterialIcon } from '../../../widgets/material_icon';
 
-const unselectedColor = '#516174';
+const unselectedColor = palette.slate;
 
 function BottomItem({ item, selected, onPress }: { item: ShellTabItem; selected: boolean; onPress: () => void }) {
   const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.1,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: -4 },

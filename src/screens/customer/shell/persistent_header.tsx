@@ -91,7 +91,7 @@ export function ZarvoPersistentHeader({ title, onMenu, onNotifications, onSearch
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: palette.white,
-    shadowColor: '#0B2443',
+    shadowColor: palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   titles: { alignItems: 'flex-end', marginHorizontal: 6, flexShrink: 1 },
   title: { ...text(15, 800, palette.darkBlue), lineHeight: 22 },
-  tagline: { ...text(11, 500, '#6B7A8F'), lineHeight: 16 },
+  tagline: { ...text(11, 500, palette.muted), lineHeight: 16 },
   wordmark: { width: 88, height: 44 },
   initial: {
     width: 44,

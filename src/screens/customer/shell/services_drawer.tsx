@@ -35,7 +35,7 @@ function DrawerQuickLink({ icon, label, onTap }: { icon: string; label: string; 
     <Pressable onPress={onTap} style={styles.quickLink} accessibilityRole="button" accessibilityLabel={label}>
       <MaterialIcon name={icon} size={22} color={palette.blue} />
       <Text style={styles.quickLabel}>{label}</Text>
-      <MaterialIcon name="chevron_right_rounded" size={20} color="#8A99AD" />
+      <MaterialIcon name="chevron_right_rounded" size={20} color={palette.faint} />
     </Pressable>
   );
 }
@@ -60,7 +60,7 @@ function ServiceTile({ service, onPress }: { service: ServiceInfo; onPress: () =
           {service.descriptionAr}
         </Text>
       </View>
-      <MaterialIcon name="chevron_right_rounded" size={20} color="#8A99AD" />
+      <MaterialIcon name="chevron_right_rounded" size={20} color={palette.faint} />
     </Pressable>
   );
 }
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 26,
     borderBottomEndRadius: 26,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     elevation: 16,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   wordmark: { width: 82, height: 46 },
   topTexts: { flex: 1 },
   title: { ...text(16, 900, palette.darkBlue), lineHeight: 24 },
-  subtitle: { ...text(12, 500, '#6B7A8F'), lineHeight: 18 },
+  subtitle: { ...text(12, 500, palette.muted), lineHeight: 18 },
   close: { margin: 0 },
   list: { padding: 14, paddingBottom: 28 },
   heading: { ...text(13, 800, palette.ink), marginBottom: 10 },
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
   tileName: { ...text(14, 800, palette.ink), lineHeight: 21 },
-  tileDescription: { ...text(12, 400, '#6B7A8F'), lineHeight: 18 },
+  tileDescription: { ...text(12, 400, palette.muted), lineHeight: 18 },
   quickLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingHorizontal: 6, gap: 12 },
   quickLabel: { ...text(14, 700, palette.ink), flex: 1 },
 });

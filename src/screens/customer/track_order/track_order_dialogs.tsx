@@ -9,7 +9,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { cairo, palette, text } from '../../../app_theme';
 import type { RatingDraft } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
-import { RatingStars } from '../../account/shared_components';
+import { RatingStars } from '../../../widgets/ui';
 import { trackingColors } from './track_order_parts';
 
 const titleStyle = [text(19, 900, palette.ink), rightAlignedText()];

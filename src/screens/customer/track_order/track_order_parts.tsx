@@ -10,19 +10,19 @@ import { palette, text } from '../../../app_theme';
 import type { EvidenceLine, FinanceRow, RouteRow } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { SummaryRow } from '../../account/shared_components';
+import { SummaryRow } from '../../../widgets/ui';
 import { outlinedCardRow } from '../order_card';
 
 export const trackingColors = {
-  blue: '#075FD0',
-  green: '#10A465',
-  red: '#D32F2F',
-  navy: '#0B2443',
-  orange: '#FF8A00',
-  grey: '#6B7B8F',
-  blueGrey: '#78909C',
-  paleRed: '#FDECEC',
-  tint: '#F2F7FB',
+  blue: palette.blue,
+  green: palette.success,
+  red: palette.error,
+  navy: palette.ink,
+  orange: palette.orange,
+  grey: palette.muted,
+  blueGrey: palette.blueGrey,
+  paleRed: palette.errorTint,
+  tint: palette.iconBox,
 } as const;
 
 /** One route row: the icon, then "label: " in bold and the value in grey, wrapping under the text. */
@@ -240,16 +240,16 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#E8F0FB',
+    backgroundColor: palette.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  phonePressed: { backgroundColor: '#D2E2F8' },
+  phonePressed: { backgroundColor: palette.blueTintPressed },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 12 },
-  noticeReview: { borderWidth: 1.2, borderColor: trackingColors.orange, backgroundColor: '#FFF7EC' },
+  noticeReview: { borderWidth: 1.2, borderColor: trackingColors.orange, backgroundColor: palette.orangeTint },
   noticeFailed: { backgroundColor: trackingColors.paleRed },
   noticeText: { flex: 1, lineHeight: 21 },
-  evidence: { backgroundColor: '#FFF7EC', borderRadius: 18, padding: 14, gap: 8 },
+  evidence: { backgroundColor: palette.orangeTint, borderRadius: 18, padding: 14, gap: 8 },
   evidenceLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   finance: {
     backgroundColor: trackingColors.tint,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  code: { backgroundColor: '#FFF4E5', borderRadius: 18, padding: 14, alignItems: 'center', gap: 4 },
+  code: { backgroundColor: palette.orangeWash, borderRadius: 18, padding: 14, alignItems: 'center', gap: 4 },
   codeDigits: { letterSpacing: 10, textAlign: 'center', writingDirection: 'ltr' },
   sheetButton: { borderRadius: 16 },
   sheetButtonContent: { height: 50 },

@@ -46,7 +46,7 @@ import { textForm } from '../../../core/transport/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
 import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
-import { PartnerBottomNavigation } from '../../account/shared_components';
+import { PartnerBottomNavigation } from '../../../widgets/ui';
 import { AppBar, BarButton } from '../../../widgets/ui';
 import {
   CourierCard,
@@ -367,6 +367,6 @@ const styles = StyleSheet.create({
     gap: 14,
     minHeight: 400,
   },
-  grabBar: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#D5DEE8' },
+  grabBar: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: palette.grabBar },
   divider: { height: 1, backgroundColor: palette.cardOutline },
 });

@@ -11,7 +11,7 @@ import {
   PartnerBottomNavigation,
   RatingStars,
   SummaryRow,
-} from '../shared_components';
+} from '..';
 
 function show(ui: ReactElement) {
   return render(<PaperProvider theme={zarvoTheme}>{ui}</PaperProvider>);
