@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/transport/api_exception';
 import type { JsonMap } from '../../../core/transport/readers';
 import { MemorySound } from '../../../platform/memory_sound';
 import { sound } from '../../../platform/services';
+import { rootNavigation } from '../../../navigation/app_navigation';
 import { deferred, flush, messages, renderApp, renderWithProviders, rootRouteNames, wait } from '../../../test_support';
 import { PartnerDashboardScreen } from '../partner_dashboard_screen';
 
@@ -127,6 +128,33 @@ describe('the alarm follows the pending orders', () => {
     await wait(24000);
     expect(dashboardCalls).toHaveBeenCalledTimes(2);
     expect(memorySound.log.filter((e) => e.kind === 'play')).toHaveLength(1);
+  });
+});
+
+describe('where the bars lead', () => {
+  it.each([
+    ['مندوب', 'PartnerCourierRequestScreen', { profile: { business_name: 'مطعم الشام', accepting_orders: 1, opens_at: '09:00:00', closes_at: '23:30:00' } }],
+    ['المحفظة', 'WalletScreen', { showPartnerNav: true, showAppBar: true }],
+    ['حسابي', 'ProfileScreen', { showPartnerNav: true, showAppBar: true }],
+  ])('the bottom bar\'s %s slot opens %s', async (label, name, params) => {
+    renderApp('RoleHome');
+    await wait(400);
+    fireEvent.press(screen.getByLabelText(label));
+    await wait(400);
+    const root = rootNavigation.getRootState()!;
+    expect(root.routes.map((r) => r.name)).toEqual(['RoleHome', name]);
+    expect(root.routes[1]!.params).toEqual(params);
+  });
+
+  it('the wallet icon opens the wallet without the partner bar; the home slot does nothing', async () => {
+    renderApp('RoleHome');
+    await wait(400);
+    fireEvent.press(screen.getByLabelText('الرئيسية'));
+    await wait(400);
+    expect(rootRouteNames()).toEqual(['RoleHome']);
+    fireEvent.press(screen.getByTestId('partner-wallet'));
+    await wait(400);
+    expect(rootNavigation.getRootState()!.routes[1]).toMatchObject({ name: 'WalletScreen', params: { showPartnerNav: false, showAppBar: true } });
   });
 });
 
