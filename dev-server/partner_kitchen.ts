@@ -25,7 +25,7 @@ const KITCHEN_MENU: Array<[id: number, name: string, price: number, category: st
   [904, 'كنافة نابلسية', 45, 'حلويات', false],
 ];
 
-interface KitchenOrderSpec {
+interface KitchenOrderPlan {
   id: number;
   business: Business;
   customerId: number;
@@ -37,30 +37,30 @@ interface KitchenOrderSpec {
 }
 
 /** A restaurant order of `business`, walked through `steps` (its status is the last one). */
-export function kitchenOrder(data: StandInData, spec: KitchenOrderSpec): StandInOrder {
-  const { business } = spec;
+export function kitchenOrder(data: StandInData, plan: KitchenOrderPlan): StandInOrder {
+  const { business } = plan;
   const products = tables(data).products;
-  const items = spec.lines.map(([productId, quantity]) => {
+  const items = plan.lines.map(([productId, quantity]) => {
     const product = products.find((p) => p.id === productId);
     if (!product) throw new Error(`no product ${productId}`);
     return { product_id: productId, name: product.name_ar, quantity, price: product.price };
   });
-  const created = minutesAgo(spec.minutesAgo);
-  const start = Date.now() - spec.minutesAgo * 60_000;
-  const history = spec.steps.map((status, i) => ({ status, created_at: nowStamp(new Date(start + i * 3 * 60_000)) }));
+  const created = minutesAgo(plan.minutesAgo);
+  const start = Date.now() - plan.minutesAgo * 60_000;
+  const history = plan.steps.map((status, i) => ({ status, created_at: nowStamp(new Date(start + i * 3 * 60_000)) }));
   const subtotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
   const deliveryFee = 20;
   const serviceFee = Math.round(subtotal * 0.05 * 100) / 100;
   return {
-    id: spec.id, order_number: orderNumber(spec.id, created), order_type: 'restaurant', status: spec.steps[spec.steps.length - 1]!,
-    customer_id: spec.customerId, partner_id: business.id, courier_id: spec.courierId ?? null,
+    id: plan.id, order_number: orderNumber(plan.id, created), order_type: 'restaurant', status: plan.steps[plan.steps.length - 1]!,
+    customer_id: plan.customerId, partner_id: business.id, courier_id: plan.courierId ?? null,
     pickup_address: business.address, pickup_lat: business.lat, pickup_lng: business.lng,
     dropoff_address: 'حي الجامعة، شارع الجمهورية، المنصورة', dropoff_lat: 31.0418, dropoff_lng: 31.3667, stops: [],
-    notes: spec.notes ?? '', items,
+    notes: plan.notes ?? '', items,
     payment_method: 'cash', payment_reference: null, payment_status: 'pending', payment_proof_name: null,
     subtotal, delivery_fee: deliveryFee, stops_fee: 0, service_fee: serviceFee, total: subtotal + deliveryFee + serviceFee,
     ride_vehicle: null, route_preference: 'shortest', route_distance_km: 2.1, route_duration_minutes: 9, scheduled_at: null,
-    delivery_otp: otpFor(spec.id), share_token: `trk${(spec.id * 48271).toString(36)}`,
+    delivery_otp: otpFor(plan.id), share_token: `trk${(plan.id * 48271).toString(36)}`,
     financial_service: null, financial_operation: null, requested_amount: null, financial_platform_number: null,
     financial_customer_number: null, recipient_name: null, recipient_phone: null, recipient_phone_secondary: null,
     collection_amount: null, collection_paid: null, batch_id: null, batch_sequence: null, place_name: null,
