@@ -27,6 +27,67 @@ function setting(name: string, fallback: string): string {
 
 const siteBaseUrl = setting('EXPO_PUBLIC_SITE_BASE_URL', 'https://www.morvaki.com').replace(/\/+$/, '');
 
+/**
+ * Whether this run of the Expo CLI builds for Android: `expo export` for
+ * Android or for every platform, `expo prebuild` for Android or every
+ * platform, `expo run:android`. The development server and the web export
+ * are not Android builds.
+ */
+export function buildsAndroid(argv: readonly string[]): boolean {
+  const command = argv.find((arg) => ['export', 'prebuild', 'run:android', 'run:ios', 'start'].includes(arg));
+  if (command === 'run:android') return true;
+  if (command !== 'export' && command !== 'prebuild') return false;
+  const platforms: string[] = [];
+  argv.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length === 0 || platforms.some((p) => p === 'android' || p === 'all');
+}
+
+/**
+ * The server is reached over HTTPS only: an Android build refuses any other
+ * address. The web build (development and the browser tests) may leave it
+ * empty to use the page's own origin, the local stand-in.
+ */
+export function checkSiteBaseUrl(url: string, androidBuild: boolean): void {
+  if (!androidBuild) return;
+  if (!/^https:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(url)) {
+    throw new Error(`EXPO_PUBLIC_SITE_BASE_URL must be an https:// address for the Android build (got "${url}")`);
+  }
+}
+
+checkSiteBaseUrl(siteBaseUrl, buildsAndroid(process.argv));
+
+/**
+ * The Android permissions the app uses: location for the map pickers and
+ * tracking, the camera for photos of documents and receipts, biometrics for
+ * the stored session's unlock, notifications, the internet and vibration.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * Permissions that the project template or a library would add and the app
+ * never uses: it records no sound, draws over no other app, and the photo
+ * picker needs no storage permission. Blocked, they are removed from the
+ * merged manifest whoever declares them.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export const buildSettings = {
   siteBaseUrl,
   fallbackTransferNumber: setting('EXPO_PUBLIC_FALLBACK_TRANSFER_NUMBER', '01000000000'),
@@ -47,6 +108,8 @@ const config: ExpoConfig = {
   backgroundColor: '#06163C',
   android: {
     package: 'com.morvaki.mobile',
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: './assets/images/morvaki-icon.png',
       backgroundColor: '#06163C',
@@ -67,6 +130,8 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     'expo-font',
+    // The picker takes photos only: no microphone.
+    ['expo-image-picker', { microphonePermission: false }],
   ],
   extra: {
     supportsRTL: true,

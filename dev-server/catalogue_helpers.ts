@@ -31,7 +31,11 @@ export const MESSAGES = {
   orderNotFound: 'الطلب غير موجود',
   wrongStatus: 'لا يمكن تغيير حالة الطلب إلى هذه الحالة',
   insufficientBalance: 'رصيد المحفظة غير كافٍ',
+  tooManyStops: 'عدد المحطات أكبر من المسموح',
 } as const;
+
+/** More stops than this are refused before any route is drawn (the app itself allows 8). */
+export const MAX_STOPS = 25;
 
 // ---------------------------------------------------------------------------
 // Fields
@@ -297,10 +301,12 @@ export function roadRoute(pickup: Point, dropoff: Point, stops: readonly Point[]
   return route;
 }
 
-/** Stops from a body's "stops": the entries with usable coordinates, in the order sent. */
+/** Stops from a body's "stops": the entries with usable coordinates, in the order sent; 422 above `MAX_STOPS`. */
 export function stopsOf(fields: Fields): Array<{ address: string; lat: number; lng: number }> {
   const out: Array<{ address: string; lat: number; lng: number }> = [];
-  for (const entry of list(fields, 'stops')) {
+  const entries = list(fields, 'stops');
+  if (entries.length > MAX_STOPS) throw invalid('stops', MESSAGES.tooManyStops);
+  for (const entry of entries) {
     if (!isObject(entry)) continue;
     const lat = num(entry, 'lat');
     const lng = num(entry, 'lng');

@@ -1,13 +1,16 @@
 /**
  * Runs the stand-in server from the command line:
  *
- *   tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet]
+ *   tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES]
+ *
+ * It prints its address and the control secret of this run, which every
+ * "/__control/" call must send in the `x-standin-secret` header.
  */
-import { startStandIn, type StandInOptions } from './server';
+import { CONTROL_SECRET_HEADER, startStandIn, type StandInOptions } from './server';
 import { DEMO_OTP_CODE, DEMO_REVIEW_OTP_CODE } from './routes/auth';
 
 function usage(problem: string): never {
-  console.error(`${problem}\nusage: tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet]`);
+  console.error(`${problem}\nusage: tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES]`);
   process.exit(2);
 }
 
@@ -34,6 +37,12 @@ export function parseArgs(argv: string[]): StandInOptions {
       case '--static':
         options.staticDir = value();
         break;
+      case '--body-limit': {
+        const v = value();
+        if (!/^[0-9]+$/.test(v) || Number(v) < 1) usage(`bad body limit: ${v}`);
+        options.bodyLimit = Number(v);
+        break;
+      }
       case '--demo':
         options.demo = true;
         break;
@@ -55,6 +64,7 @@ async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const standIn = await startStandIn(options);
   console.log(`Stand-in server: ${standIn.url}`);
+  console.log(`Control secret: ${standIn.controlSecret} (header ${CONTROL_SECRET_HEADER})`);
   if (options.staticDir) console.log(`Serving the web build from ${options.staticDir}`);
   if (options.demo) {
     console.log(`Demo mode: the one-time code ${DEMO_OTP_CODE} works for every number (${DEMO_REVIEW_OTP_CODE} for the app-review account)`);

@@ -51,6 +51,8 @@ export interface StandInData {
   tokens: Map<string, number>;
   /** Normalised phone → the last one-time code sent to it. */
   otpCodes: Map<string, string>;
+  /** Normalised phone → when its code expires (`Date.now()` ms) and how many wrong codes were tried. */
+  otpAttempts: Map<string, { expiresAt: number; wrongTries: number }>;
 }
 
 interface SeedAccount {
@@ -87,7 +89,7 @@ export function createBaseData(): StandInData {
     role: account.role,
     created_at: SEED_TIME,
   }));
-  return { users, nextUserId: users.length + 1, tokens: new Map(), otpCodes: new Map() };
+  return { users, nextUserId: users.length + 1, tokens: new Map(), otpCodes: new Map(), otpAttempts: new Map() };
 }
 
 /**

@@ -6,10 +6,11 @@
  * Tests in this process drive it through the `StandIn` handle; tests in
  * another process (Playwright) through the "/__control/" endpoints.
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, promises as fsp } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import * as nodePath from 'node:path';
 import { multipartBoundary, MultipartError, parseMultipart } from './multipart';
 import {
@@ -39,10 +40,13 @@ export interface RecordedRequest {
   path: string;
   /** Header pairs in the order sent, names as sent (`req.rawHeaders`). */
   headers: Array<[string, string]>;
-  /** The body when `bodyLength` <= the record limit; empty otherwise. */
+  /** The body, or its first `recordLimit` bytes when it is longer (`bodyTruncated`). */
   body: Buffer;
+  /** Bytes received: the whole body, or as far as the body limit for a refused one. */
   bodyLength: number;
-  /** Lower-case hex SHA-256 of the whole body. */
+  /** True when `body` is only a prefix of what arrived. */
+  bodyTruncated: boolean;
+  /** Lower-case hex SHA-256 of the whole body; '' for a body refused as too large. */
   bodySha256: string;
   /** `Date.now()` when the request's head arrived. */
   time: number;
@@ -73,7 +77,12 @@ export interface StandIn {
   /** http://127.0.0.1:PORT */
   url: string;
   port: number;
-  /** Every request except "/__control/" and static files, oldest first (the same array across resets). */
+  /**
+   * The secret every "/__control/" call must carry in the `x-standin-secret`
+   * header. Made afresh for each run unless given in the options.
+   */
+  controlSecret: string;
+  /** The last `recordCount` requests except "/__control/" and static files, oldest first (the same array across resets). */
   requests: RecordedRequest[];
   /** The live in-memory data (replaced by `reset`). */
   readonly data: StandInData;
@@ -96,8 +105,14 @@ export interface StandInOptions {
   staticDir?: string;
   /** Also accept the fixed one-time codes ("123456"; "1234" for the app-review account). */
   demo?: boolean;
-  /** Bodies up to this many bytes are kept in the record; default 1 MiB. */
+  /** Recorded bodies are cut to this many bytes (the length and digest stay whole); default 64 KiB. */
   recordLimit?: number;
+  /** How many requests the record keeps, dropping the oldest; default 2000. */
+  recordCount?: number;
+  /** A request body longer than this is answered 413 and not read further; default 32 MiB. */
+  bodyLimit?: number;
+  /** The control secret; default: 32 random bytes in hex, new for each start. */
+  controlSecret?: string;
   /** No log lines (the one-time code lines included). */
   quiet?: boolean;
   /** The app-review account's number, whose codes have 4 digits; default "01099999999". */
@@ -106,7 +121,22 @@ export interface StandInOptions {
   extraRoutes?: RouteGroup[];
 }
 
-export const DEFAULT_RECORD_LIMIT = 1024 * 1024;
+export const DEFAULT_RECORD_LIMIT = 64 * 1024;
+export const DEFAULT_RECORD_COUNT = 2000;
+export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
+/** Control calls send no more than this. */
+const CONTROL_BODY_LIMIT = 1024 * 1024;
+
+/** The header that carries the control secret. */
+export const CONTROL_SECRET_HEADER = 'x-standin-secret';
+
+export const CONTROL_MESSAGES = {
+  foreignHost: 'عنوان الخادم غير مسموح لطلبات التحكم',
+  noSecret: 'طلبات التحكم تحتاج الرمز السري لهذا التشغيل',
+  notJson: 'طلبات التحكم تقبل JSON فقط',
+} as const;
+
+export const BODY_TOO_LARGE_MESSAGE = 'حجم الطلب أكبر من المسموح';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -142,6 +172,9 @@ const BASE_HEADERS = {
   'access-control-allow-origin': '*',
 };
 
+/** Control answers carry no CORS header: no web page may read them. */
+const CONTROL_HEADERS = { 'cache-control': 'no-store' };
+
 const BAD_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 const INVALID_UTF8_BODY = Buffer.concat([Buffer.from('{"message": "'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]);
 
@@ -173,18 +206,58 @@ function faultOutgoing(fault: Fault): Outgoing | null {
   return out;
 }
 
-function readBody(req: IncomingMessage): Promise<{ bytes: Buffer; sha256: string }> {
+interface ReadBody {
+  /** The body; only the part up to the limit when `tooLarge`. */
+  bytes: Buffer;
+  /** Bytes received. */
+  length: number;
+  /** SHA-256 of the whole body; '' when `tooLarge`. */
+  sha256: string;
+  /** The body passed `limit`: what follows is discarded unread. */
+  tooLarge: boolean;
+}
+
+/**
+ * Reads the body up to `limit` bytes. A declared length over the limit is
+ * refused before anything is read; a streamed body is refused as soon as it
+ * passes the limit. The rest of a refused body is drained, never buffered.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    const refuse = (bytes: Buffer, length: number) => {
+      req.removeAllListeners('data');
+      req.on('data', () => {});
+      req.on('error', () => {});
+      req.resume();
+      resolve({ bytes, length, sha256: '', tooLarge: true });
+    };
+    if (Number.isFinite(declared) && declared > limit) return refuse(Buffer.alloc(0), 0);
     const chunks: Buffer[] = [];
+    let length = 0;
+    let done = false;
     const hash = createHash('sha256');
     req.on('data', (chunk: Buffer) => {
+      if (done) return;
+      length += chunk.length;
+      if (length > limit) {
+        done = true;
+        chunks.push(chunk.subarray(0, chunk.length - (length - limit)));
+        return refuse(Buffer.concat(chunks), length);
+      }
       chunks.push(chunk);
       hash.update(chunk);
     });
-    req.on('end', () => resolve({ bytes: Buffer.concat(chunks), sha256: hash.digest('hex') }));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (done) return;
+      done = true;
+      resolve({ bytes: Buffer.concat(chunks), length, sha256: hash.digest('hex'), tooLarge: false });
+    });
+    req.on('error', (error) => {
+      if (!done) reject(error);
+    });
     req.on('close', () => {
-      if (!req.complete) reject(new Error('request aborted'));
+      if (!done && !req.complete) reject(new Error('request aborted'));
     });
   });
 }
@@ -226,9 +299,8 @@ function displayHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** A recorded request as the control endpoint lists it. */
+/** A recorded request as the control endpoint lists it (`body` and `bodyText` may be a prefix: see `bodyTruncated`). */
 export function recordedRequestJson(r: RecordedRequest): Record<string, unknown> {
-  const recorded = r.body.length === r.bodyLength;
   return {
     method: r.method,
     path: r.path,
@@ -236,13 +308,41 @@ export function recordedRequestJson(r: RecordedRequest): Record<string, unknown>
     bodyLength: r.bodyLength,
     bodySha256: r.bodySha256,
     time: r.time,
-    ...(recorded ? { body: r.body.toString('base64'), bodyText: r.body.toString('utf8') } : {}),
+    body: r.body.toString('base64'),
+    bodyText: r.body.toString('utf8'),
+    bodyTruncated: r.bodyTruncated,
   };
+}
+
+/** The values of `Host` that name this server: the bound address, and the loopback names when bound to one. */
+export function allowedHosts(host: string, port: number): Set<string> {
+  const names = new Set<string>();
+  const add = (name: string) => names.add(`${name.includes(':') && !name.startsWith('[') ? `[${name}]` : name}:${port}`.toLowerCase());
+  add(host);
+  const wildcard = host === '0.0.0.0' || host === '::';
+  if (wildcard || host === '127.0.0.1' || host === '::1' || host === 'localhost') {
+    for (const name of ['127.0.0.1', 'localhost', '::1']) add(name);
+  }
+  if (wildcard) {
+    for (const list of Object.values(networkInterfaces())) for (const info of list ?? []) add(info.address);
+  }
+  return names;
+}
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(secret, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
+  const recordCount = options.recordCount ?? DEFAULT_RECORD_COUNT;
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const controlSecret = options.controlSecret ?? randomBytes(32).toString('hex');
+  let hosts = new Set<string>();
   const demo = options.demo ?? false;
   const quiet = options.quiet ?? false;
   const appReviewPhone = options.appReviewPhone ?? DEFAULT_APP_REVIEW_PHONE;
@@ -293,10 +393,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return fault;
   };
 
-  const send = async (res: ServerResponse, out: Outgoing, stallBodyMs = 0, head = false) => {
+  const send = async (res: ServerResponse, out: Outgoing, stallBodyMs = 0, head = false, control = false) => {
     if (closed || res.destroyed) return;
     res.writeHead(out.status, {
-      ...BASE_HEADERS,
+      ...(control ? CONTROL_HEADERS : BASE_HEADERS),
       'content-type': out.contentType,
       'content-length': String(out.body.length),
     });
@@ -311,6 +411,47 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sendJson = (res: ServerResponse, status: number, json: unknown) =>
     send(res, jsonOutgoing({ status, json }));
 
+  const sendControl = (res: ServerResponse, status: number, json: unknown) =>
+    send(res, jsonOutgoing({ status, json }), 0, false, true);
+
+  /** The record as one JSON list, written request by request so that its size never meets a string limit. */
+  const sendRecord = async (res: ServerResponse) => {
+    if (closed || res.destroyed) return;
+    res.writeHead(200, { ...CONTROL_HEADERS, 'content-type': JSON_TYPE });
+    // A client that goes away mid-list ends the wait as well as one that reads on.
+    const write = (text: string) =>
+      res.write(text)
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            res.once('drain', resolve);
+            res.once('close', resolve);
+          });
+    const listed = [...requests];
+    await write('[');
+    for (let i = 0; i < listed.length; i++) {
+      if (closed || res.destroyed) return;
+      await write((i === 0 ? '' : ',') + JSON.stringify(recordedRequestJson(listed[i]!)));
+    }
+    res.end(']');
+  };
+
+  /** Keeps what arrived, the body cut to its prefix, and forgets the oldest beyond the bound. */
+  const record = (method: string, rawPath: string, req: IncomingMessage, time: number, read: ReadBody) => {
+    const truncated = read.tooLarge || read.bytes.length > recordLimit;
+    requests.push({
+      method,
+      path: rawPath,
+      headers: rawHeaderPairs(req.rawHeaders),
+      // A copy, so that the record does not hold the whole body's memory.
+      body: truncated ? Buffer.from(read.bytes.subarray(0, recordLimit)) : read.bytes,
+      bodyLength: read.length,
+      bodyTruncated: truncated,
+      bodySha256: read.sha256,
+      time,
+    });
+    if (requests.length > recordCount) requests.splice(0, requests.length - recordCount);
+  };
+
   const issue = (phone: string) => {
     const user = findUserByPhone(data, phone);
     if (!user) return null;
@@ -322,43 +463,60 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return value as Fault;
   };
 
+  /**
+   * Control calls: only from this machine's own address as the client named
+   * it (`Host`, against pages that rebind a name to 127.0.0.1), only with the
+   * run's secret, only JSON, and never with a CORS header, so that no web
+   * page a developer opens can drive or read the stand-in.
+   */
   const handleControl = async (req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams) => {
-    const { bytes } = await readBody(req);
+    const refuse = (status: number, message: string) => {
+      req.resume();
+      return sendControl(res, status, { message });
+    };
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) return refuse(403, CONTROL_MESSAGES.foreignHost);
+    if (!sameSecret(req.headers[CONTROL_SECRET_HEADER], controlSecret)) return refuse(401, CONTROL_MESSAGES.noSecret);
+    const read = await readBody(req, CONTROL_BODY_LIMIT);
+    if (read.tooLarge) return sendControl(res, 413, { message: BODY_TOO_LARGE_MESSAGE });
+    const bytes = read.bytes;
     let body: Record<string, unknown> = {};
     if (bytes.length > 0) {
+      if (!/^\s*application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+        return sendControl(res, 415, { message: CONTROL_MESSAGES.notJson });
+      }
       try {
         const parsed: unknown = JSON.parse(bytes.toString('utf8'));
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
       } catch {
-        return sendJson(res, 400, { message: BAD_BODY_MESSAGE });
+        return sendControl(res, 400, { message: BAD_BODY_MESSAGE });
       }
     }
     const key = `${req.method} ${pathname}`;
     switch (key) {
       case 'GET /__control/requests':
-        return sendJson(res, 200, requests.map(recordedRequestJson));
+        return sendRecord(res);
       case 'POST /__control/reset':
         standIn.reset();
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'POST /__control/faults': {
         const fault = controlFaultFrom(body.fault);
         if (typeof body.path !== 'string' || !body.path.startsWith('/') || !fault) {
-          return sendJson(res, 400, { message: 'expected {"path": "/…", "fault": {…}}' });
+          return sendControl(res, 400, { message: 'expected {"path": "/…", "fault": {…}}' });
         }
         standIn.fault(body.path, fault);
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       }
       case 'DELETE /__control/faults':
         standIn.clearFaults();
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'POST /__control/token': {
         const issued = typeof body.phone === 'string' ? issue(body.phone) : null;
-        return issued ? sendJson(res, 200, issued) : sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
+        return issued ? sendControl(res, 200, issued) : sendControl(res, 404, { message: NOT_FOUND_MESSAGE });
       }
       case 'GET /__control/otp': {
         const phone = normalizePhone(query.get('phone') ?? '');
         const code = data.otpCodes.get(phone);
-        return code ? sendJson(res, 200, { phone, code }) : sendJson(res, 404, { message: NOT_FOUND_MESSAGE });
+        return code ? sendControl(res, 200, { phone, code }) : sendControl(res, 404, { message: NOT_FOUND_MESSAGE });
       }
       default: {
         // The other control calls (control_orders.ts), relative to "/__control".
@@ -375,7 +533,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           appReviewPhone,
           log,
         });
-        return sendJson(res, out.status, out.json);
+        return sendControl(res, out.status, out.json);
       }
     }
   };
@@ -477,16 +635,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
 
     const time = Date.now();
-    const { bytes, sha256 } = await readBody(req);
-    requests.push({
-      method,
-      path: rawPath,
-      headers: rawHeaderPairs(req.rawHeaders),
-      body: bytes.length <= recordLimit ? bytes : Buffer.alloc(0),
-      bodyLength: bytes.length,
-      bodySha256: sha256,
-      time,
-    });
+    const read = await readBody(req, bodyLimit);
+    const bytes = read.bytes;
+    record(method, rawPath, req, time, read);
+    if (read.tooLarge) {
+      log(`[api] ${method} ${rawPath} -> 413 (over ${bodyLimit} bytes)`);
+      res.shouldKeepAlive = false;
+      return sendJson(res, 413, { message: BODY_TOO_LARGE_MESSAGE });
+    }
 
     const fault = takeFault(pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -525,10 +681,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  hosts = allowedHosts(host, port);
 
   const standIn: StandIn = {
     url: `http://${displayHost(host)}:${port}`,
     port,
+    controlSecret,
     requests,
     get data() {
       return data;

@@ -4,7 +4,9 @@ import { startStandIn } from '../dev-server/server';
 
 /**
  * One stand-in server for the whole run, serving the exported web build
- * (dist/) and the API from one origin. Tests reach it at STANDIN_URL.
+ * (dist/) and the API from one origin. Tests reach it at STANDIN_URL; its
+ * control calls take this run's secret, handed over in STANDIN_CONTROL_SECRET
+ * (`control()` in support.ts sends it).
  */
 export default async function globalSetup() {
   const staticDir = resolve(__dirname, '..', 'dist');
@@ -13,6 +15,7 @@ export default async function globalSetup() {
   }
   const standIn = await startStandIn({ staticDir, quiet: true });
   process.env.STANDIN_URL = standIn.url;
+  process.env.STANDIN_CONTROL_SECRET = standIn.controlSecret;
   return async () => {
     await standIn.close();
   };

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { snapshot, standInUrl } from './support';
+import { control, snapshot, standInUrl } from './support';
 
 /** The stand-in's recorded requests to one path (query included in `path`). */
 async function recorded(page: Page, pathPrefix: string): Promise<Array<{ method: string; path: string; bodyText?: string }>> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   const all = (await answer.json()) as Array<{ method: string; path: string; bodyText?: string }>;
   return all.filter((r) => r.path.startsWith(pathPrefix));
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
 
 /**
  * Placing an order from the wizard's review step: a ride in cash as JSON, a
@@ -20,7 +20,7 @@ interface Recorded {
 }
 
 async function orderPosts(page: Page): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   return ((await answer.json()) as Recorded[]).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
 }
 
@@ -64,7 +64,7 @@ function multipartParts(r: Recorded): FormPart[] {
 }
 
 async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });
+  const answer = await control('/token', { data: { phone: CUSTOMER } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   await seedStoredSession(page, token, user);
   return token;

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, snapshot, standInUrl } from './support';
+import { control, expectScreen, snapshot, standInUrl } from './support';
 
 type Recorded = { method: string; path: string; bodyText?: string };
 
 /** The stand-in's recorded requests whose path starts with `pathPrefix`. */
 async function recorded(page: Page, pathPrefix: string): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   const all = (await answer.json()) as Recorded[];
   return all.filter((r) => r.path.startsWith(pathPrefix));
 }

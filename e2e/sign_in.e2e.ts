@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, snapshot, standInUrl } from './support';
+import { control, expectScreen, snapshot, standInUrl } from './support';
 
 interface Recorded {
   method: string;
@@ -9,7 +9,7 @@ interface Recorded {
 
 /** The requests the stand-in recorded for `path` whose body mentions `needle` (tests run side by side). */
 async function recorded(page: Page, path: string, needle: string): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   const all = (await answer.json()) as Recorded[];
   return all.filter((r) => r.method === 'POST' && r.path === path && (r.bodyText ?? '').includes(needle));
 }
@@ -53,7 +53,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('رمز واتساب المكون من 6 أرقام')).toBeVisible();
     await snapshot(page, 'sign-in-code-sent');
 
-    const otp = await page.request.get(`${standInUrl()}/__control/otp?phone=${phone}`);
+    const otp = await control(`/otp?phone=${phone}`);
     expect(otp.ok()).toBe(true);
     const { code } = (await otp.json()) as { code: string };
     await page.getByTestId('sign-in-code').fill(code);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, request, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -7,6 +7,34 @@ export const standInUrl = (): string => {
   if (!url) throw new Error('STANDIN_URL is not set; run through playwright.config.ts');
   return url;
 };
+
+let controlContext: Promise<APIRequestContext> | null = null;
+
+/**
+ * A call to the stand-in's control endpoints with this run's secret. `path`
+ * is relative to "/__control" ("/requests", "/token", "/orders/7/status"; a
+ * path that already starts with "/__control/" is taken as it is); `data` is
+ * sent as JSON. The answer is Playwright's (`ok()`, `status()`, `json()`).
+ */
+export async function control(
+  path: string,
+  init: { method?: 'GET' | 'POST' | 'DELETE'; data?: unknown } = {},
+): Promise<APIResponse> {
+  const secret = process.env.STANDIN_CONTROL_SECRET;
+  if (!secret) throw new Error('STANDIN_CONTROL_SECRET is not set; run through playwright.config.ts');
+  controlContext ??= request.newContext({ extraHTTPHeaders: { 'x-standin-secret': secret } });
+  const context = await controlContext;
+  const url = `${standInUrl()}${path.startsWith('/__control/') ? path : `/__control${path}`}`;
+  const method = init.method ?? (init.data === undefined ? 'GET' : 'POST');
+  return context.fetch(url, { method, ...(init.data === undefined ? {} : { data: init.data }) });
+}
+
+/** The stand-in's recorded requests, oldest first (see dev-server/README.md for the fields). */
+export async function recordedRequests<T = Record<string, unknown>>(): Promise<T[]> {
+  const answer = await control('/requests');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as T[];
+}
 
 /** Stores a session the way the web build keeps it, before the app starts. */
 export async function seedStoredSession(page: Page, token: string, user: object, biometric = false): Promise<void> {

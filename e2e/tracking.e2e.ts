@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
 
 /**
  * A customer follows an order from the orders tab while the stand-in plays
@@ -17,12 +17,12 @@ interface Recorded {
 }
 
 async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
+  const answer = await control('/requests');
   return ((await answer.json()) as Recorded[]).filter((r) => r.path === path);
 }
 
 async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await page.request.post(`${standInUrl()}/__control/token`, { data: { phone: CUSTOMER } });
+  const answer = await control('/token', { data: { phone: CUSTOMER } });
   const { token, user } = (await answer.json()) as { token: string; user: object };
   await seedStoredSession(page, token, user);
   return token;
@@ -51,7 +51,7 @@ async function placeDelivery(page: Page, token: string): Promise<{ id: number; n
 }
 
 async function moveTo(page: Page, orderId: number, status: string): Promise<void> {
-  const answer = await page.request.post(`${standInUrl()}/__control/orders/${orderId}/status`, { data: { status } });
+  const answer = await control(`/orders/${orderId}/status`, { data: { status } });
   expect(answer.ok()).toBe(true);
 }
 
@@ -99,7 +99,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
 
   await moveTo(page, order.id, 'picked_up');
   await moveTo(page, order.id, 'in_transit');
-  await page.request.post(`${standInUrl()}/__control/orders/${order.id}/courier`, { data: { lat: 31.0431, lng: 31.3736 } });
+  await control(`/orders/${order.id}/courier`, { data: { lat: 31.0431, lng: 31.3736 } });
   await refresh(page);
   await expect(status(page)).toHaveText('الطلب في الطريق إليك');
   await expect(page.getByTestId('tracking-timeline')).toContainText('استلم المندوب الطلب');
@@ -121,7 +121,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
   const sent = await recorded(page, `/api/v1/orders/${order.id}/messages`);
   expect(sent.filter((r) => r.method === 'POST').map((r) => r.bodyText)).toEqual(['{"message":"أنا عند البوابة"}']);
 
-  await page.request.post(`${standInUrl()}/__control/orders/${order.id}/messages`, { data: { message: 'تمام، دقيقتين وأكون عندك' } });
+  await control(`/orders/${order.id}/messages`, { data: { message: 'تمام، دقيقتين وأكون عندك' } });
   await expect(page.getByTestId('chat-message-1')).toContainText('تمام، دقيقتين وأكون عندك', { timeout: 12_000 });
   // Own messages stand on the right edge, the courier's on the left.
   const width = page.viewportSize()!.width;

@@ -46,10 +46,11 @@ function bundleSize(): void {
   console.log(`Web bundle: ${files.length} JS file(s), ${mb(raw)} raw, ${mb(gzip)} gzip (${raw} / ${gzip} bytes)`);
 }
 
-function startStandInChild(): Promise<{ child: ChildProcess; url: string }> {
+function startStandInChild(): Promise<{ child: ChildProcess; url: string; secret: string }> {
   return new Promise((resolve, reject) => {
     // Its own process group, so that npx, tsx and the server stop together.
-    const child = spawn('npx', ['tsx', 'dev-server/main.ts', '--port', '0', '--quiet'], {
+    // The upload is larger than the stand-in's default body limit.
+    const child = spawn('npx', ['tsx', 'dev-server/main.ts', '--port', '0', '--quiet', '--body-limit', String(2 * FILE_SIZE)], {
       cwd: ROOT,
       detached: true,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -61,10 +62,11 @@ function startStandInChild(): Promise<{ child: ChildProcess; url: string }> {
     child.stdout!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       const match = /Stand-in server: (http:\/\/\S+)/.exec(seen);
-      if (match) {
+      const secret = /Control secret: ([0-9a-f]+)/.exec(seen);
+      if (match && secret) {
         clearTimeout(timer);
         child.stdout!.resume();
-        resolve({ child, url: match[1]! });
+        resolve({ child, url: match[1]!, secret: secret[1]! });
       }
     });
   });
@@ -97,10 +99,18 @@ function makeFile(file: string): string {
   return hash.digest('hex');
 }
 
-async function control(url: string, method: string, route: string, body?: unknown): Promise<unknown> {
+async function control(
+  { url, secret }: { url: string; secret: string },
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await fetch(`${url}/__control/${route}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      'x-standin-secret': secret,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
@@ -119,7 +129,7 @@ async function uploadBenchmark(): Promise<boolean> {
     httpDriver.install(nodeHttpDriver);
     buildSettings.install(completeSettings({ siteBaseUrl: started.url }));
     secureStore.install(new MemorySecureStore());
-    await control(started.url, 'POST', 'faults', {
+    await control(started, 'POST', 'faults', {
       path: `/api/v1${UPLOAD_PATH}`,
       fault: { status: 200, body: '{"ok":true}' },
     });
@@ -146,7 +156,7 @@ async function uploadBenchmark(): Promise<boolean> {
     peak = Math.max(peak, process.memoryUsage.rss());
     const seconds = (Date.now() - t0) / 1000;
 
-    const recorded = (await control(started.url, 'GET', 'requests')) as Array<{ path: string; bodyLength: number }>;
+    const recorded = (await control(started, 'GET', 'requests')) as Array<{ path: string; bodyLength: number }>;
     const upload = recorded.filter((r) => r.path === `/api/v1${UPLOAD_PATH}`).pop();
     console.log(`Upload: ${mb(FILE_SIZE)} file (sha256 ${sha256.slice(0, 12)}…) in ${seconds.toFixed(2)} s, ${outcome}`);
     console.log(`Server received a body of ${upload ? upload.bodyLength : '?'} bytes`);

@@ -4,7 +4,7 @@
  * batches. The rules behind them live in core/shared_helpers.
  */
 import React, { useEffect, useState } from 'react';
-import { StackActions, type StackActionType } from '@react-navigation/native';
+import { openOnSameStack, type NavigationLike } from './navigation/app_navigation';
 import { DatePickerModal, TimePickerModal, ar, registerTranslation } from 'react-native-paper-dates';
 import {
   canUseOnlineSeller,
@@ -51,9 +51,7 @@ export async function callPhone(number: unknown): Promise<void> {
 }
 
 /** Anything that can take a stack action: a screen's `navigation` or the root navigation ref. */
-export interface StackNavigationLike {
-  dispatch(action: StackActionType): void;
-}
+export type StackNavigationLike = NavigationLike;
 
 /**
  * Opens the online seller's batches on the given stack for a signed-in
@@ -64,7 +62,7 @@ export function openOnlineSeller(
   { profile = null }: { profile?: Record<string, unknown> | null } = {},
 ): void {
   if (canUseOnlineSeller()) {
-    navigation.dispatch(StackActions.push('OnlineSellerHubScreen', { profile }));
+    openOnSameStack(navigation, 'OnlineSellerHubScreen', { profile });
   } else {
     showMessage(onlineSellerSignInMessage);
   }

@@ -7,7 +7,14 @@ import { parseMultipart, MultipartError } from '../multipart';
 import { authed, bodyFields, ok, route, withRoles, type RouteGroup } from '../router';
 import { AUTH_MESSAGES, DEMO_OTP_CODE } from '../routes/auth';
 import { SEED_ACCOUNTS, SEED_PASSWORD, USER_ROLES } from '../seed';
-import { issueToken, startStandIn, type Fault, type StandIn, type StandInOptions } from '../server';
+import {
+  CONTROL_SECRET_HEADER,
+  issueToken,
+  startStandIn,
+  type Fault,
+  type StandIn,
+  type StandInOptions,
+} from '../server';
 
 interface Answer {
   status: number;
@@ -66,6 +73,9 @@ function postJson(base: string, path: string, body: unknown, headers: Array<[str
 }
 
 const bearer = (token: string): Array<[string, string]> => [['authorization', `Bearer ${token}`]];
+
+/** The control secret header of `standIn`. */
+const secretOf = (standIn: StandIn): Array<[string, string]> => [[CONTROL_SECRET_HEADER, standIn.controlSecret]];
 
 /** Lets the loopback sockets and the server's handlers make progress without timers. */
 async function settle(rounds = 30): Promise<void> {
@@ -166,23 +176,39 @@ describe('stand-in server', () => {
       expect(r!.bodySha256).toBe(createHash('sha256').update(body).digest('hex'));
     });
 
-    it('keeps only the length and digest of a body over the record limit', async () => {
+    it('cuts a body over the record limit to its prefix, keeping the whole length and digest', async () => {
       await start({ recordLimit: 10 });
-      const big = Buffer.alloc(11, 0x61);
+      const big = Buffer.from('0123456789abcdef');
       await send(standIn.url, '/api/v1/x', { method: 'POST', body: big });
       const [r] = standIn.requests;
-      expect(r!.body.length).toBe(0);
-      expect(r!.bodyLength).toBe(11);
+      expect(r!.body.toString()).toBe('0123456789');
+      expect([r!.bodyLength, r!.bodyTruncated]).toEqual([16, true]);
       expect(r!.bodySha256).toBe(createHash('sha256').update(big).digest('hex'));
-      const listed = (await send(standIn.url, '/__control/requests')).json;
-      expect(listed[0]).not.toHaveProperty('body');
-      expect(listed[0]).not.toHaveProperty('bodyText');
+      const listed = (await send(standIn.url, '/__control/requests', { headers: secretOf(standIn) })).json;
+      expect(listed[0]).toMatchObject({ bodyText: '0123456789', bodyLength: 16, bodyTruncated: true });
+    });
+
+    it('keeps only the newest requests beyond its bound', async () => {
+      await start({ recordCount: 3 });
+      for (let i = 1; i <= 5; i++) await send(standIn.url, `/api/v1/probe/${i}`);
+      expect(standIn.requests.map((r) => r.path)).toEqual(['/api/v1/probe/3', '/api/v1/probe/4', '/api/v1/probe/5']);
+    });
+
+    it('still lists the record after many large uploads, each body cut to the default prefix', async () => {
+      await start();
+      const megabyte = Buffer.alloc(1024 * 1024, 0x41);
+      for (let i = 0; i < 40; i++) await send(standIn.url, '/api/v1/probe/echo', { method: 'POST', body: megabyte });
+      const listed = await send(standIn.url, '/__control/requests', { headers: secretOf(standIn) });
+      expect(listed.status).toBe(200);
+      expect(listed.json).toHaveLength(40);
+      expect(listed.json[39]).toMatchObject({ bodyLength: megabyte.length, bodyTruncated: true });
+      expect(listed.json[39].bodyText).toHaveLength(64 * 1024);
     });
 
     it('lists requests over the control endpoint with base64 and text bodies, and never records control calls', async () => {
       await start();
       await postJson(standIn.url, '/api/v1/auth/login', { login: 'x', password: 'كلمة' });
-      const listed = (await send(standIn.url, '/__control/requests')).json;
+      const listed = (await send(standIn.url, '/__control/requests', { headers: secretOf(standIn) })).json;
       expect(listed).toHaveLength(1);
       expect(listed[0]).toMatchObject({
         method: 'POST',
@@ -190,8 +216,142 @@ describe('stand-in server', () => {
         bodyText: '{"login":"x","password":"كلمة"}',
         body: Buffer.from('{"login":"x","password":"كلمة"}').toString('base64'),
       });
-      await send(standIn.url, '/__control/reset', { method: 'POST' });
+      await send(standIn.url, '/__control/reset', { method: 'POST', headers: secretOf(standIn) });
       expect(standIn.requests).toHaveLength(0);
+    });
+  });
+
+  describe('control calls', () => {
+    const cors = (a: Answer) => a.headers['access-control-allow-origin'];
+
+    it.each<[string, Array<[string, string]> | 'own', number]>([
+      ['no secret', [], 401],
+      ['a wrong secret', [[CONTROL_SECRET_HEADER, 'f'.repeat(64)]], 401],
+      ['the secret but a foreign Host', 'own', 403],
+    ])('refuses a call with %s, and sends no CORS header', async (_name, headers, status) => {
+      await start();
+      standIn.fault('/api/v1/probe/1', { status: 500 });
+      const sent: Sent =
+        headers === 'own'
+          ? { method: 'POST', headers: [['Host', `rebound.example:${standIn.port}`], ...secretOf(standIn)] }
+          : { method: 'POST', headers };
+      const url = new URL(standIn.url);
+      const a = await new Promise<Answer>((resolve, reject) => {
+        // The Host header is written by hand here, so that a foreign one can be sent.
+        const raw = sent.headers!.some(([k]) => k === 'Host') ? sent.headers! : [['Host', url.host] as [string, string], ...sent.headers!];
+        const req = http.request({ host: url.hostname, port: url.port, path: '/__control/faults', method: 'DELETE', agent: false, headers: raw.flat() });
+        req.on('error', reject);
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks);
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString(), json: JSON.parse(body.toString()) });
+          });
+        });
+        req.end();
+      });
+      expect(a.status).toBe(status);
+      expect(a.json.message).toMatch(/[\u0600-\u06ff]/);
+      expect(cors(a)).toBeUndefined();
+      // Refused: the fault is still installed.
+      expect((await send(standIn.url, '/api/v1/probe/1')).status).toBe(500);
+    });
+
+    it('makes a new secret for every start, and accepts the loopback names of the bound address', async () => {
+      await start();
+      const other = await startStandIn({ quiet: true });
+      try {
+        expect(standIn.controlSecret).toMatch(/^[0-9a-f]{64}$/);
+        expect(other.controlSecret).not.toBe(standIn.controlSecret);
+        for (const host of [`127.0.0.1:${standIn.port}`, `localhost:${standIn.port}`]) {
+          const a = await send(standIn.url, '/__control/requests', { headers: [['Host', host], ...secretOf(standIn)] });
+          expect(a.status).toBe(200);
+          expect(cors(a)).toBeUndefined();
+        }
+        // Another run's secret opens nothing here.
+        expect((await send(standIn.url, '/__control/requests', { headers: secretOf(other) })).status).toBe(401);
+      } finally {
+        await other.close();
+      }
+    });
+
+    it('takes JSON bodies only, and answers a preflight on a control path without CORS', async () => {
+      await start();
+      const plain = await send(standIn.url, '/__control/token', {
+        method: 'POST',
+        headers: [['content-type', 'text/plain'], ...secretOf(standIn)],
+        body: JSON.stringify({ phone: phoneOf('admin') }),
+      });
+      expect([plain.status, plain.json.token]).toEqual([415, undefined]);
+      const preflight = await send(standIn.url, '/__control/token', {
+        method: 'OPTIONS',
+        headers: [['origin', 'https://evil.example'], ['access-control-request-method', 'POST']],
+      });
+      expect(cors(preflight)).toBeUndefined();
+      expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
+      // The API itself keeps its CORS header for the app served from another port.
+      expect(cors(await send(standIn.url, '/api/v1/probe/1'))).toBe('*');
+    });
+  });
+
+  describe('limits', () => {
+    const chunked = (base: string, path: string, total: number, piece = 64 * 1024): Promise<Answer> =>
+      new Promise((resolve, reject) => {
+        const url = new URL(base);
+        const req = http.request({ host: url.hostname, port: url.port, path, method: 'POST', agent: false });
+        req.on('error', reject);
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks);
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString(), json: JSON.parse(body.toString()) });
+          });
+        });
+        let sent = 0;
+        const pump = () => {
+          while (sent < total) {
+            const n = Math.min(piece, total - sent);
+            sent += n;
+            if (!req.write(Buffer.alloc(n, 0x62))) return void req.once('drain', pump);
+          }
+          req.end();
+        };
+        pump();
+      });
+
+    it('answers 413 to a declared body over the limit without reading it, and accepts one at the limit', async () => {
+      await start({ bodyLimit: 1000 });
+      const over = await send(standIn.url, '/api/v1/probe/echo', {
+        method: 'POST',
+        headers: [['content-type', 'application/json'], ['content-length', '1001']],
+        body: Buffer.alloc(1001, 0x20),
+      });
+      expect([over.status, over.json.message]).toEqual([413, 'حجم الطلب أكبر من المسموح']);
+      expect(standIn.requests[0]).toMatchObject({ bodyLength: 0, bodyTruncated: true, bodySha256: '' });
+      const at = await send(standIn.url, '/api/v1/probe/echo', { method: 'POST', body: Buffer.alloc(1000, 0x61) });
+      expect(at.status).toBe(200);
+    });
+
+    it('stops buffering a streamed body as soon as it passes the limit', async () => {
+      await start({ bodyLimit: 256 * 1024, recordLimit: 16 });
+      const a = await chunked(standIn.url, '/api/v1/probe/echo', 4 * 1024 * 1024);
+      expect(a.status).toBe(413);
+      const [r] = standIn.requests;
+      expect(r!.bodyLength).toBeLessThanOrEqual(256 * 1024 + 64 * 1024);
+      expect(r!.body.length).toBe(16);
+    });
+
+    it('refuses a route with more stops than allowed before drawing it', async () => {
+      await start();
+      const stop = (i: number) => ({ address: `محطة ${i}`, lat: 30 + i / 1000, lng: 31 });
+      const body = (n: number) => ({ pickup_lat: 30, pickup_lng: 31, dropoff_lat: 30.1, dropoff_lng: 31.1, stops: Array.from({ length: n }, (_, i) => stop(i)) });
+      expect((await postJson(standIn.url, '/api/v1/routing/route', body(25))).status).toBe(200);
+      const started = Date.now();
+      const many = await postJson(standIn.url, '/api/v1/routing/route', body(20_000));
+      expect([many.status, many.json.message]).toEqual([422, 'عدد المحطات أكبر من المسموح']);
+      expect(Date.now() - started).toBeLessThan(2000);
     });
   });
 
@@ -246,12 +406,12 @@ describe('stand-in server', () => {
 
     it('is set and cleared over the control endpoints', async () => {
       await start();
-      const set = await postJson(standIn.url, '/__control/faults', { path, fault: { status: 418, body: '{}' } });
+      const set = await postJson(standIn.url, '/__control/faults', { path, fault: { status: 418, body: '{}' } }, secretOf(standIn));
       expect(set.status).toBe(200);
       expect((await postJson(standIn.url, path, {})).status).toBe(418);
-      await send(standIn.url, '/__control/faults', { method: 'DELETE' });
+      await send(standIn.url, '/__control/faults', { method: 'DELETE', headers: secretOf(standIn) });
       expect((await postJson(standIn.url, path, {})).status).toBe(422);
-      expect((await postJson(standIn.url, '/__control/faults', { fault: {} })).status).toBe(400);
+      expect((await postJson(standIn.url, '/__control/faults', { fault: {} }, secretOf(standIn))).status).toBe(400);
     });
 
     it('holds the status line for delayMs, then routes the request as usual', async () => {
@@ -443,7 +603,7 @@ describe('stand-in server', () => {
       const phone = phoneOf('courier');
       const asked = await postJson(standIn.url, '/api/v1/auth/otp/request', { phone, purpose: 'login' });
       expect(asked.status).toBe(200);
-      const { code } = (await send(standIn.url, `/__control/otp?phone=${phone}`)).json;
+      const { code } = (await send(standIn.url, `/__control/otp?phone=${phone}`, { headers: secretOf(standIn) })).json;
       expect(code).toMatch(/^[0-9]{6}$/);
 
       const wrong = code === '000000' ? '111111' : '000000';
@@ -458,6 +618,49 @@ describe('stand-in server', () => {
 
       const again = await postJson(standIn.url, '/api/v1/auth/otp/verify', { phone, purpose: 'login', code });
       expect(again.status).toBe(422);
+    });
+
+    describe('one-time code limits', () => {
+      const phone = () => phoneOf('customer');
+      const verify = (code: string) => postJson(standIn.url, '/api/v1/auth/otp/verify', { phone: phone(), purpose: 'login', code });
+      const ask = async () => {
+        const asked = await postJson(standIn.url, '/api/v1/auth/otp/request', { phone: phone(), purpose: 'login' });
+        const { code } = (await send(standIn.url, `/__control/otp?phone=${phone()}`, { headers: secretOf(standIn) })).json;
+        return { expiresIn: asked.json.data.expires_in as number, code: code as string, wrong: code === '000000' ? '111111' : '000000' };
+      };
+
+      it('allows four wrong codes, voids the code on the fifth, and a new request starts afresh', async () => {
+        await start();
+        const first = await ask();
+        for (let i = 0; i < 4; i++) expect((await verify(first.wrong)).json.message).toBe(AUTH_MESSAGES.codeWrong);
+        const fifth = await verify(first.wrong);
+        expect([fifth.status, fifth.json.message]).toEqual([422, AUTH_MESSAGES.codeLocked]);
+        const right = await verify(first.code);
+        expect([right.status, right.json.message]).toEqual([422, AUTH_MESSAGES.codeLocked]);
+
+        const second = await ask();
+        expect((await verify(second.wrong)).json.message).toBe(AUTH_MESSAGES.codeWrong);
+        expect((await verify(second.code)).status).toBe(200);
+      });
+
+      it('accepts the code until the announced expires_in has passed, then asks for a new one', async () => {
+        let now = Date.UTC(2026, 0, 1, 9);
+        jest.spyOn(Date, 'now').mockImplementation(() => now);
+        try {
+          await start();
+          const sent = await ask();
+          expect(sent.expiresIn).toBe(600);
+          now += 599_000;
+          expect((await verify(sent.wrong)).json.message).toBe(AUTH_MESSAGES.codeWrong);
+          now += 1_000;
+          const late = await verify(sent.code);
+          expect([late.status, late.json.message]).toEqual([422, AUTH_MESSAGES.codeExpired]);
+          const fresh = await ask();
+          expect((await verify(fresh.code)).status).toBe(200);
+        } finally {
+          jest.restoreAllMocks();
+        }
+      });
     });
 
     it('opens a customer account for an unknown number, with the name and password sent on registration', async () => {
@@ -480,7 +683,7 @@ describe('stand-in server', () => {
     it('gives the app-review account a 4-digit code', async () => {
       await start();
       await postJson(standIn.url, '/api/v1/auth/otp/request', { phone: '0109 999 9999', purpose: 'login' });
-      expect((await send(standIn.url, '/__control/otp?phone=01099999999')).json.code).toMatch(/^[0-9]{4}$/);
+      expect((await send(standIn.url, '/__control/otp?phone=01099999999', { headers: secretOf(standIn) })).json.code).toMatch(/^[0-9]{4}$/);
     });
 
     it.each([
@@ -525,9 +728,9 @@ describe('stand-in server', () => {
 
     it('mints tokens over the control endpoint, and reset forgets them with every new account', async () => {
       await start();
-      const minted = await postJson(standIn.url, '/__control/token', { phone: phoneOf('partner') });
+      const minted = await postJson(standIn.url, '/__control/token', { phone: phoneOf('partner') }, secretOf(standIn));
       expect(minted.json.user).toMatchObject({ role: 'partner', phone: phoneOf('partner') });
-      expect((await postJson(standIn.url, '/__control/token', { phone: '01500000000' })).status).toBe(404);
+      expect((await postJson(standIn.url, '/__control/token', { phone: '01500000000' }, secretOf(standIn))).status).toBe(404);
       await postJson(standIn.url, '/api/v1/auth/register', { name: 'x', email: 'x@y.co', password: 'password1' });
 
       standIn.reset();

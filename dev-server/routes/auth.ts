@@ -42,6 +42,8 @@ export const AUTH_MESSAGES = {
   otpSent: 'تم إرسال رمز التحقق عبر واتساب',
   codeRequired: 'أدخل رمز التحقق',
   codeWrong: 'رمز التحقق غير صحيح أو منتهي الصلاحية',
+  codeExpired: 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً',
+  codeLocked: 'تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً',
   loginRequired: 'أدخل الهاتف أو البريد وكلمة المرور',
   loginWrong: 'بيانات الدخول غير صحيحة',
   nameRequired: 'الاسم مطلوب',
@@ -53,6 +55,11 @@ export const AUTH_MESSAGES = {
   deleteConfirm: 'اكتب DELETE لتأكيد حذف الحساب',
   deleted: 'تم حذف الحساب',
 } as const;
+
+/** How long a sent code stays valid, announced to the app as "expires_in" (seconds). */
+export const OTP_EXPIRES_IN_S = 600;
+/** Wrong codes allowed for one sent code; the last of them voids it. */
+export const OTP_MAX_WRONG_TRIES = 5;
 
 const DEFAULT_CUSTOMER_NAME = 'عميل MORVAKI';
 const OTP_PURPOSES = ['login', 'register'];
@@ -98,6 +105,28 @@ function checkPassword(password: string): void {
   if (password.length < 8) throw invalid('password', AUTH_MESSAGES.passwordShort);
 }
 
+function forgetCode(data: StandInData, phone: string): void {
+  data.otpCodes.delete(phone);
+  data.otpAttempts.delete(phone);
+}
+
+/**
+ * The code sent to `phone` must match, within its lifetime, and within the
+ * allowed wrong tries: the fifth wrong code voids it, and from then on (or
+ * once it has expired) only a new request gives a usable code.
+ */
+function checkSentCode(data: StandInData, phone: string, code: string): void {
+  const sent = data.otpCodes.get(phone);
+  const attempts = data.otpAttempts.get(phone);
+  if (sent === undefined || attempts === undefined) throw invalid('code', AUTH_MESSAGES.codeWrong);
+  if (attempts.wrongTries >= OTP_MAX_WRONG_TRIES) throw invalid('code', AUTH_MESSAGES.codeLocked);
+  if (Date.now() >= attempts.expiresAt) throw invalid('code', AUTH_MESSAGES.codeExpired);
+  if (code === sent) return;
+  attempts.wrongTries += 1;
+  if (attempts.wrongTries >= OTP_MAX_WRONG_TRIES) throw invalid('code', AUTH_MESSAGES.codeLocked);
+  throw invalid('code', AUTH_MESSAGES.codeWrong);
+}
+
 function createCustomer(
   data: StandInData,
   fields: { name: string; phone: string | null; email: string | null; password: string | null },
@@ -125,8 +154,12 @@ export const authRoutes: RouteGroup = {
       const length = otpLength(ctx, phone);
       const code = String(randomInt(0, 10 ** length)).padStart(length, '0');
       ctx.data.otpCodes.set(phone, code);
+      ctx.data.otpAttempts.set(phone, { expiresAt: Date.now() + OTP_EXPIRES_IN_S * 1000, wrongTries: 0 });
       ctx.log(`[otp] ${phone} ${code}`);
-      return whole({ message: AUTH_MESSAGES.otpSent, data: { phone, purpose, code_length: length, expires_in: 600 } });
+      return whole({
+        message: AUTH_MESSAGES.otpSent,
+        data: { phone, purpose, code_length: length, expires_in: OTP_EXPIRES_IN_S },
+      });
     }),
 
     route('POST', '/auth/otp/verify', (ctx) => {
@@ -136,15 +169,14 @@ export const authRoutes: RouteGroup = {
       const code = trimmed(fields, 'code');
       if (!code) throw invalid('code', AUTH_MESSAGES.codeRequired);
       const demoCode = isReviewPhone(ctx, phone) ? DEMO_REVIEW_OTP_CODE : DEMO_OTP_CODE;
-      const sent = ctx.data.otpCodes.get(phone);
-      if (code !== sent && !(ctx.demo && code === demoCode)) throw invalid('code', AUTH_MESSAGES.codeWrong);
+      if (!(ctx.demo && code === demoCode)) checkSentCode(ctx.data, phone, code);
 
       let user = findUserByPhone(ctx.data, phone);
       if (user && purpose === 'register') throw invalid('phone', AUTH_MESSAGES.phoneTaken);
       const password = 'password' in fields ? rawText(fields, 'password') : null;
       if (!user && password !== null) checkPassword(password);
 
-      ctx.data.otpCodes.delete(phone);
+      forgetCode(ctx.data, phone);
       const created = !user;
       user ??= createCustomer(ctx.data, {
         name: trimmed(fields, 'name') || DEFAULT_CUSTOMER_NAME,
@@ -195,7 +227,7 @@ export const authRoutes: RouteGroup = {
         const { data, user } = ctx;
         data.users = data.users.filter((u) => u.id !== user.id);
         revokeTokens(data, user.id);
-        if (user.phone) data.otpCodes.delete(user.phone);
+        if (user.phone) forgetCode(data, user.phone);
         return whole({ message: AUTH_MESSAGES.deleted });
       }),
     ),

@@ -50,7 +50,7 @@ jest.mock('../../src/screens/customer/order_card', () => {
 });
 
 // eslint-disable-next-line import/first
-import { OrdersScreen } from '../../src/screens/customer/orders_screen';
+import { OrdersList } from '../../src/screens/customer/orders_screen';
 
 const ORDER_COUNT = 1000;
 const types = ['restaurant', 'ride', 'store', 'medical', 'financial', 'delivery', 'kiosk'];
@@ -81,9 +81,9 @@ function App({ onRender }: { onRender: ProfilerOnRenderCallback }) {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Orders">
-              {() => (
+              {({ navigation }) => (
                 <Profiler id="orders" onRender={onRender}>
-                  <OrdersScreen showAppBar={false} />
+                  <OrdersList showAppBar={false} navigation={navigation} />
                 </Profiler>
               )}
             </Stack.Screen>

@@ -24,6 +24,7 @@ import {
   type MultipartFiles,
   type RequestOptions,
 } from './transport/api_types';
+import { rememberStatus } from './transport/answer_status';
 import { multipartValue, writeJson } from './transport/json_writer';
 import { Session } from './session/session';
 import { decodeUtf8Strict } from '../base/utf8';
@@ -45,7 +46,11 @@ export interface ApiClientOptions {
   uploadBodyTimeoutMs?: number;
   /** The clock for the multipart boundary, in microseconds since the epoch. */
   nowMicros?: () => number;
+  /** The longest answer body taken; a longer one fails as the operation's general failure. Default 8 MiB. */
+  maxAnswerBytes?: number;
 }
+
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 type Operation = 'get' | 'post' | 'multipart';
 
@@ -92,6 +97,15 @@ export function fileNameOf(path: string): string {
   return name;
 }
 
+/**
+ * A field or file name as it goes between the double quotes of a part
+ * header: '"', CR and LF are written "%22", "%0D" and "%0A", as browsers
+ * write them, so that no name can end the quotes or the header line.
+ */
+export function escapePartName(name: string): string {
+  return name.replace(/["\r\n]/g, (c) => (c === '"' ? '%22' : c === '\r' ? '%0D' : '%0A'));
+}
+
 /** Adds text to the body, joining it to a text part just before it. */
 function pushText(parts: HttpBodyPart[], text: string): void {
   const last = parts[parts.length - 1];
@@ -104,13 +118,14 @@ export function multipartBody(boundary: string, fields: MultipartFields, files: 
   for (const [name, value] of entriesOf(fields)) {
     pushText(
       parts,
-      `--${boundary}${CRLF}Content-Disposition: form-data; name="${name}"${CRLF}${CRLF}${multipartValue(value)}${CRLF}`,
+      `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapePartName(name)}"${CRLF}${CRLF}${multipartValue(value)}${CRLF}`,
     );
   }
   for (const [name, path] of entriesOf(files)) {
     pushText(
       parts,
-      `--${boundary}${CRLF}Content-Disposition: form-data; name="${name}"; filename="${fileNameOf(path)}"${CRLF}` +
+      `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapePartName(name)}"; ` +
+        `filename="${escapePartName(fileNameOf(path))}"${CRLF}` +
         `Content-Type: application/octet-stream${CRLF}${CRLF}`,
     );
     parts.push({ kind: 'file', path });
@@ -148,6 +163,7 @@ export class ApiClient extends ApiEndpoints {
       uploadAnswerTimeoutMs: uploadAnswer,
       uploadBodyTimeoutMs: options.uploadBodyTimeoutMs ?? uploadAnswer,
       nowMicros: options.nowMicros ?? (() => Date.now() * 1000),
+      maxAnswerBytes: options.maxAnswerBytes ?? MAX_ANSWER_BYTES,
     };
   }
 
@@ -209,12 +225,14 @@ export class ApiClient extends ApiEndpoints {
       connectTimeoutMs: upload ? s.uploadConnectTimeoutMs : s.connectTimeoutMs,
       answerTimeoutMs: upload ? s.uploadAnswerTimeoutMs : s.answerTimeoutMs,
       bodyTimeoutMs: upload ? s.uploadBodyTimeoutMs : s.bodyTimeoutMs,
+      maxAnswerBytes: s.maxAnswerBytes,
     };
 
     let status: number;
     let body: Uint8Array;
+    let tooLarge: boolean | undefined;
     try {
-      ({ status, body } = await httpDriver.get().send(request));
+      ({ status, body, tooLarge } = await httpDriver.get().send(request));
     } catch (error) {
       if (error instanceof HttpFailure) throw transportFailure(error.kind, upload);
       throw error;
@@ -229,15 +247,22 @@ export class ApiClient extends ApiEndpoints {
 
     const fallback = upload ? UPLOAD_FAILED_MESSAGE : SERVICE_FAILED_MESSAGE;
     let answer: JsonObject;
+    let message: string | null = null;
     try {
+      if (tooLarge) throw new RangeError('the answer is larger than the limit');
       answer = decodeAnswer(body);
+      if (!success) message = messageOf(answer);
     } catch {
-      // Not UTF-8, not JSON or not an object: screens only catch ApiException,
-      // so it reaches them as the operation's general failure.
+      // Too large, not UTF-8, not JSON, not an object, or a "message" that
+      // cannot be written (nested too deep): screens only catch ApiException,
+      // so every such answer reaches them as the operation's general failure.
       throw new ApiException(fallback, status);
     }
-    if (success) return answer;
-    throw new ApiException(messageOf(answer) ?? fallback, status);
+    if (success) {
+      rememberStatus(answer, status);
+      return answer;
+    }
+    throw new ApiException(message ?? fallback, status);
   }
 }
 

@@ -27,8 +27,12 @@ export interface LoadConfig<T> {
   initial: T | (() => T);
   /** Folds an answer into what is shown (default: the answer replaces it). */
   apply?: (current: T, answer: T) => T;
-  /** False: nothing is loaded (a guest), `loading` reads false. Default true. */
-  enabled?: boolean;
+  /**
+   * False: nothing is loaded (a guest), `loading` reads false. Default true.
+   * A function is asked at every load (a sign-out that draws nothing new
+   * stops the poll's requests at once).
+   */
+  enabled?: boolean | (() => boolean);
   /** A silent reload every `pollMs` while the screen is mounted. */
   pollMs?: number | null;
   /** A silent reload when the app comes back to the foreground. */
@@ -74,10 +78,14 @@ export interface Loaded<T> {
   isInFlight: () => boolean;
 }
 
+function isEnabled<T>(config: LoadConfig<T>): boolean {
+  return typeof config.enabled === 'function' ? config.enabled() : config.enabled ?? true;
+}
+
 export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   const latest = useLatest(config);
   const mounted = useMountedRef();
-  const enabled = config.enabled ?? true;
+  const enabled = isEnabled(config);
   const loadOnOpen = config.loadOnOpen ?? true;
 
   const [data, setDataState] = useState<T>(config.initial);
@@ -92,8 +100,10 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
 
   const run = useCallback(
     async (silent: boolean, skipWhileRunning: boolean): Promise<void> => {
+      // Closed: nothing more is asked (a reload chained after a pushed page, say).
+      if (!mounted.current) return;
       const current = latest.current;
-      if ((current.enabled ?? true) === false) {
+      if (!isEnabled(current)) {
         if (mounted.current) setLoading(false);
         return;
       }

@@ -214,6 +214,19 @@ export function openInCurrentTab<N extends AppScreenName>(name: N, ...params: Pa
   return true;
 }
 
+/** Pushes a page on the caller's own stack (the root stack or its tab's). */
+export function openOnSameStack<N extends AppScreenName>(navigation: NavigationLike, name: N, ...params: ParamsArg<N>): void {
+  navigation.dispatch(StackActions.push(name, paramsOf(params)));
+}
+
+/** A page and its params as one value (a destination a rule picks). */
+export type RouteTarget = { [N in AppScreenName]: { readonly screen: N; readonly params: AppStackParamList[N] } }[AppScreenName];
+
+/** Replaces the caller's page on its own stack with `target`. */
+export function replaceCurrentWith(navigation: NavigationLike, target: RouteTarget): void {
+  navigation.dispatch(StackActions.replace(target.screen, target.params as object | undefined));
+}
+
 /** Replaces the caller's page on its own stack. */
 export function replaceCurrent<N extends AppScreenName>(navigation: NavigationLike, name: N, ...params: ParamsArg<N>): void {
   navigation.dispatch(StackActions.replace(name, paramsOf(params)));

@@ -17,6 +17,8 @@ import {
   tabRootRouteName,
   tabRouteName,
   type AppStackParamList,
+  type ScreenProps,
+  type TabRootRouteName,
 } from './app_navigation';
 import { palette } from '../app_theme';
 import { Session } from '../core/api_client';
@@ -24,16 +26,16 @@ import { drawerWidth, tabItems } from '../core/shell/customer_shell';
 import { defaultServices, type ServiceInfo } from '../core/catalog/service_catalog';
 import { pageLayout } from './screen_layout';
 import { sharedPages } from './stack_screens';
-import { HomeScreen, OrdersScreen, ProfileScreen, ServicesHubScreen, WalletScreen } from '../screens/pending_screens';
+import { HomeScreen, OrdersTab, ProfileScreen, ServicesHubScreen, WalletScreen } from '../screens/pending_screens';
 import { ZarvoBottomNavigation } from '../screens/customer/shell/bottom_navigation';
 import { ZarvoPersistentHeader } from '../screens/customer/shell/persistent_header';
 import { ZarvoServicesDrawer } from '../screens/customer/shell/services_drawer';
 
 /** Each tab's root screen, made once with the shell. */
-const tabRoots: ReadonlyArray<() => React.ReactElement> = [
+const tabRoots: ReadonlyArray<(props: ScreenProps<TabRootRouteName>) => React.ReactElement> = [
   () => <HomeScreen />,
   () => <ServicesHubScreen />,
-  () => <OrdersScreen showAppBar={false} />,
+  (props) => <OrdersTab {...props} />,
   () => <WalletScreen showPartnerNav={false} showAppBar={false} />,
   () => <ProfileScreen showPartnerNav={false} showAppBar={false} />,
 ];

@@ -7,7 +7,8 @@
  * - Answer: from the moment the request is fully written until the status
  *   and headers arrive; running out is a 'timeout'.
  * - Body: from the headers until the whole body is in; running out is a
- *   'timeout'.
+ *   'timeout'. A body over `maxAnswerBytes` (declared, or counted as it
+ *   arrives) is dropped at once and the answer marked `tooLarge`.
  * File parts are streamed from disk as the request is written, with no
  * declared length (chunked). The request is destroyed on every path, so no
  * connection outlives its call.
@@ -132,8 +133,18 @@ function send(request: HttpRequest): Promise<HttpAnswer> {
       clearTimeout(connectTimer);
       if (answerTimer !== undefined) clearTimeout(answerTimer);
       limit(request.bodyTimeoutMs, () => new HttpFailure('timeout', 'answer body not in time'));
+      const status = res.statusCode ?? 0;
+      const tooLarge = () => finish(null, { status, body: new Uint8Array(0), tooLarge: true });
+      const declared = Number(res.headers['content-length']);
+      if (Number.isFinite(declared) && declared > request.maxAnswerBytes) return tooLarge();
       const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let length = 0;
+      res.on('data', (chunk: Buffer) => {
+        length += chunk.length;
+        // Past the limit the answer is dropped and the connection closed: the rest is never read.
+        if (length > request.maxAnswerBytes) tooLarge();
+        else chunks.push(chunk);
+      });
       res.once('end', () => {
         const all = Buffer.concat(chunks);
         finish(null, {

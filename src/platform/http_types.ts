@@ -21,11 +21,18 @@ export interface HttpRequest {
   answerTimeoutMs: number;
   /** Longest wait, once the headers are in, for the whole body. */
   bodyTimeoutMs: number;
+  /**
+   * The largest answer body taken. A longer one is not read further: the
+   * answer comes back with its status, an empty body and `tooLarge`.
+   */
+  maxAnswerBytes: number;
 }
 
 export interface HttpAnswer {
   status: number;
   body: Uint8Array;
+  /** The body was longer than `maxAnswerBytes` and was dropped unread. */
+  tooLarge?: boolean;
 }
 
 export type HttpFailureKind = 'socket' | 'tls' | 'timeout';

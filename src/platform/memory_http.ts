@@ -102,6 +102,7 @@ export class MemoryHttpDriver implements HttpDriver {
     if (reply.json !== undefined) bytes = encodeUtf8(JSON.stringify(reply.json));
     else if (typeof reply.body === 'string') bytes = encodeUtf8(reply.body);
     else bytes = reply.body ?? new Uint8Array(0);
+    if (bytes.length > request.maxAnswerBytes) return { status: reply.status, body: new Uint8Array(0), tooLarge: true };
     return { status: reply.status, body: bytes };
   }
 }

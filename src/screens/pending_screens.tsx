@@ -10,7 +10,7 @@ export const HomeScreen = placeholderScreen('HomeScreen', 'الرئيسية');
 /** Tab 1's root. */
 export { ServicesHubScreen } from './customer/services_hub_screen';
 /** Tab 2's root (the shell shows it without its app bar). */
-export { OrdersScreen } from './customer/orders_screen';
+export { OrdersScreen, OrdersTab } from './customer/orders_screen';
 /** Tab 3's root. */
 export const WalletScreen: React.ComponentType<{ showPartnerNav?: boolean; showAppBar?: boolean }> = placeholderScreen(
   'WalletScreen',

@@ -6,7 +6,7 @@
  * The stand-in server's client wiring is in `./stand_in` (Node only).
  */
 export { deferred, type Deferred } from './deferred';
-export { newNavigation, type FakeNavigation } from './fake_navigation';
+export { newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
 export { messages } from './messages';
 export { customer, details, serverDown, setUpOrderWorld, tearDownOrderWorld, type OrderWorld } from './order_world';
 export { P, route, setUpPickerWorld, tearDownPickerWorld, type PickerWorld } from './picker_world';

@@ -6,7 +6,7 @@ import { nodeHttpDriver } from '../platform/http_node';
 import { MemorySecureStore } from '../platform/memory_secure_store';
 import { buildSettings, httpDriver, secureStore } from '../platform/services';
 import { ApiClient, ApiException, Session, _resetSingletonsForTests } from '../core/api_client';
-import { issueToken, type StandIn } from '../../dev-server/server';
+import { CONTROL_SECRET_HEADER, issueToken, type StandIn } from '../../dev-server/server';
 
 /** Fresh stand-in data, session and client singletons; a new client that talks to `standIn`. */
 export function freshClient(standIn: StandIn): ApiClient {
@@ -16,6 +16,14 @@ export function freshClient(standIn: StandIn): ApiClient {
   httpDriver.install(nodeHttpDriver);
   buildSettings.install(completeSettings({ siteBaseUrl: standIn.url }));
   return new ApiClient();
+}
+
+/**
+ * The header every "/__control/" call to `standIn` needs (tests in this
+ * process may as well use the `StandIn` handle itself).
+ */
+export function controlHeaders(standIn: StandIn): Record<string, string> {
+  return { [CONTROL_SECRET_HEADER]: standIn.controlSecret };
 }
 
 /** Signs the session in as the account with `phone`. */

@@ -8,7 +8,7 @@ import { defaultServices, type ServiceType } from '../core/catalog/service_catal
 import { completeSettings } from '../platform/build_settings_types';
 import { buildSettings } from '../platform/services';
 import { wait } from './time';
-import type { FakeNavigation } from './fake_navigation';
+import { screenProps, type FakeNavigation } from './fake_navigation';
 
 export interface WizardSpies {
   couriers: jest.SpyInstance;
@@ -49,7 +49,8 @@ export function tearDownWizardWorld(): void {
 /** Renders the wizard for `type` (as its stack would) and lets its first lookups settle. */
 export async function openWizard(navigation: FakeNavigation, type: ServiceType): Promise<void> {
   const { OrderFlowScreen } = require('../screens/customer/order_flow/order_flow_screen') as typeof import('../screens/customer/order_flow/order_flow_screen');
-  renderWithProviders(<OrderFlowScreen navigation={navigation} route={{ params: { service: defaultServices.find((s) => s.type === type)! } }} />, {
+  const service = defaultServices.find((s) => s.type === type)!;
+  renderWithProviders(<OrderFlowScreen {...screenProps('OrderFlowScreen', { service }, navigation)} />, {
     insets: false,
   });
   await wait();

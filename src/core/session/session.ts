@@ -10,6 +10,17 @@ const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
 const BIOMETRIC_KEY = 'biometric_login_enabled';
 
+/**
+ * Thrown by `save` when the user record cannot be written as JSON text (for
+ * instance nested too deep): nothing was changed, in memory or in the store.
+ */
+export class SessionRecordError extends Error {
+  constructor(cause: unknown) {
+    super(`the user record cannot be stored: ${String((cause as Error | null)?.message ?? cause)}`);
+    this.name = 'SessionRecordError';
+  }
+}
+
 /** Runs a callback whose outcome nobody waits for; its failures are dropped. */
 function runDetached(callback: () => unknown): void {
   try {
@@ -46,14 +57,38 @@ export class Session {
 
   /**
    * Runs `listener` at the start of every `clear` (sign-out, the 401 rule,
-   * account deletion, a save with a missing member, a restore that finds
-   * nothing usable). Returns the way to stop listening.
+   * account deletion, a save with a missing member). Returns the way to
+   * stop listening.
    */
   addClearListener(listener: () => void): () => void {
     this.clearListeners.add(listener);
     return () => {
       this.clearListeners.delete(listener);
     };
+  }
+
+  /**
+   * The store's operations run one at a time, in the order they were asked
+   * for: a slow write can never land after a later clear (and sign a user
+   * back in on the next start). Memory changes at once, as before.
+   */
+  private storeQueue: Promise<unknown> = Promise.resolve();
+
+  private inStoreOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.storeQueue.then(operation, operation);
+    this.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private removeKeys(): Promise<unknown> {
+    const store = secureStore.get();
+    return Promise.all([store.remove(TOKEN_KEY), store.remove(USER_KEY), store.remove(BIOMETRIC_KEY)]);
+  }
+
+  /** Signed out in memory: no token, no user, the flag off. */
+  private forget(): void {
+    this.biometricFlag = false;
+    this.set(null, null);
   }
 
   /** The bearer token; null when signed out or locked. */
@@ -96,45 +131,60 @@ export class Session {
    */
   async restore(): Promise<void> {
     const started = this.changes;
-    try {
-      const flag = (await secureStore.get().read(BIOMETRIC_KEY)) === 'true';
-      const token = await secureStore.get().read(TOKEN_KEY);
-      const userText = await secureStore.get().read(USER_KEY);
-      let user: JsonObject | null = null;
-      if (userText !== null) {
-        const parsed: unknown = JSON.parse(userText);
-        if (!isJsonObject(parsed)) throw new Error('the stored user is not a JSON object');
-        user = parsed;
+    await this.inStoreOrder(async () => {
+      try {
+        const store = secureStore.get();
+        const flag = (await store.read(BIOMETRIC_KEY)) === 'true';
+        const token = await store.read(TOKEN_KEY);
+        const userText = await store.read(USER_KEY);
+        let user: JsonObject | null = null;
+        if (userText !== null) {
+          const parsed: unknown = JSON.parse(userText);
+          if (!isJsonObject(parsed)) throw new Error('the stored user is not a JSON object');
+          user = parsed;
+        }
+        if (this.changes !== started) return;
+        if (token === null || user === null) {
+          this.forget();
+          await this.removeKeys();
+          return;
+        }
+        this.biometricFlag = flag;
+        if (flag) this.set(null, null);
+        else this.set(token, user);
+      } catch {
+        if (this.changes !== started) return;
+        this.forget();
       }
-      if (this.changes !== started) return;
-      if (token === null || user === null) {
-        await this.clear();
-        return;
-      }
-      this.biometricFlag = flag;
-      if (flag) this.set(null, null);
-      else this.set(token, user);
-    } catch {
-      if (this.changes !== started) return;
-      this.biometricFlag = false;
-      this.set(null, null);
-    }
+    });
   }
 
   /**
    * Records a session the server has just granted. With a token or user
-   * missing it clears instead. The two writes run together; their failures
-   * reach the caller. The biometric flag is left as it was.
+   * missing it clears instead. The user record is written as JSON text
+   * before anything changes: when that fails (`SessionRecordError`) the
+   * session stays as it was, in memory and in the store. The two writes run
+   * together; their failures reach the caller. The biometric flag is left as
+   * it was.
    */
   async save(token: string | null | undefined, user: JsonObject | null | undefined): Promise<void> {
-    this.set(token ?? null, user ?? null);
     if (token === null || token === undefined || user === null || user === undefined) {
+      this.set(token ?? null, user ?? null);
       await this.clear();
       return;
     }
+    let userText: string;
+    try {
+      userText = writeJson(user);
+    } catch (error) {
+      throw new SessionRecordError(error);
+    }
+    this.set(token, user);
     const saved = this.changes;
-    const store = secureStore.get();
-    await Promise.all([store.write(TOKEN_KEY, token), store.write(USER_KEY, writeJson(user))]);
+    await this.inStoreOrder(() => {
+      const store = secureStore.get();
+      return Promise.all([store.write(TOKEN_KEY, token), store.write(USER_KEY, userText)]);
+    });
     // A session cleared or replaced while the writes ran is not announced.
     if (this.changes === saved && this.onSessionSaved) runDetached(this.onSessionSaved);
   }
@@ -143,7 +193,7 @@ export class Session {
   async enableBiometricLogin(): Promise<void> {
     if (this.currentToken === null || this.currentUser === null) return;
     this.biometricFlag = true;
-    await secureStore.get().write(BIOMETRIC_KEY, 'true');
+    await this.inStoreOrder(() => secureStore.get().write(BIOMETRIC_KEY, 'true'));
   }
 
   /**
@@ -155,22 +205,25 @@ export class Session {
   async unlockWithBiometrics(): Promise<boolean> {
     if (!this.biometricFlag) return false;
     const started = this.changes;
-    try {
-      const token = await secureStore.get().read(TOKEN_KEY);
-      const userText = await secureStore.get().read(USER_KEY);
-      if (token === null || userText === null) return false;
-      if (this.changes !== started) return false;
-      const parsed: unknown = JSON.parse(userText);
-      if (!isJsonObject(parsed)) throw new Error('the stored user is not a JSON object');
-      this.set(token, parsed);
-    } catch {
-      if (this.changes === started && (this.currentToken !== null || this.currentUser !== null)) {
-        this.set(null, null);
+    const unlocked = await this.inStoreOrder(async () => {
+      try {
+        const token = await secureStore.get().read(TOKEN_KEY);
+        const userText = await secureStore.get().read(USER_KEY);
+        if (token === null || userText === null) return false;
+        if (this.changes !== started) return false;
+        const parsed: unknown = JSON.parse(userText);
+        if (!isJsonObject(parsed)) throw new Error('the stored user is not a JSON object');
+        this.set(token, parsed);
+        return true;
+      } catch {
+        if (this.changes === started && (this.currentToken !== null || this.currentUser !== null)) {
+          this.set(null, null);
+        }
+        return false;
       }
-      return false;
-    }
-    if (this.onSessionSaved) runDetached(this.onSessionSaved);
-    return true;
+    });
+    if (unlocked && this.onSessionSaved) runDetached(this.onSessionSaved);
+    return unlocked;
   }
 
   /** Runs `beforeSignOut` (ignoring its failures), then `clear`. */
@@ -191,8 +244,7 @@ export class Session {
    * (other keys stay). Removal failures reach the caller.
    */
   async clear(): Promise<void> {
-    this.biometricFlag = false;
-    this.set(null, null);
+    this.forget();
     for (const listener of [...this.clearListeners]) {
       try {
         listener();
@@ -200,7 +252,6 @@ export class Session {
         // A listener's failure never stops the session from being cleared.
       }
     }
-    const store = secureStore.get();
-    await Promise.all([store.remove(TOKEN_KEY), store.remove(USER_KEY), store.remove(BIOMETRIC_KEY)]);
+    await this.inStoreOrder(() => this.removeKeys());
   }
 }

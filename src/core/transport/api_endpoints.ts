@@ -31,7 +31,10 @@ import {
 import { encodeQueryComponent } from './query_encoding';
 import { intOf, readBool, textForm, type MapPoint } from './readers';
 import { body } from './request_body';
-import { Session } from '../session/session';
+import { ApiException, SERVICE_FAILED_MESSAGE } from './api_exception';
+import { statusOf } from './answer_status';
+import { isHeaderSafeToken } from '../session/bearer_token';
+import { Session, SessionRecordError } from '../session/session';
 
 /** The catalog services whose provider list is asked for: stores and medical care. */
 export type CatalogService = 'stores' | 'medical';
@@ -315,11 +318,22 @@ export abstract class ApiEndpoints {
     return (text === null ? null : intOf(text)) ?? 0;
   }
 
-  /** The top-level "token" and "user" of a sign-in answer, saved (a missing one clears the session). */
+  /**
+   * The top-level "token" and "user" of a sign-in answer, saved (a missing
+   * one clears the session). A token that cannot travel in a header, or a
+   * user record that cannot be stored, refuses the answer with the general
+   * failure and the answer's status; nothing is saved then.
+   */
   private async saveSession(answer: JsonObject): Promise<void> {
     const token = typeof answer.token === 'string' ? answer.token : null;
     const user = isJsonObject(answer.user) ? answer.user : null;
-    await Session.instance.save(token, user);
+    if (token !== null && !isHeaderSafeToken(token)) throw new ApiException(SERVICE_FAILED_MESSAGE, statusOf(answer));
+    try {
+      await Session.instance.save(token, user);
+    } catch (error) {
+      if (error instanceof SessionRecordError) throw new ApiException(SERVICE_FAILED_MESSAGE, statusOf(answer));
+      throw error;
+    }
   }
 
   // ---------------------------------------------------------------------

@@ -64,14 +64,28 @@ export function writeNumber(value: number): string {
 }
 
 /**
+ * Lists and objects nested deeper than this are not written: no request or
+ * answer of the app comes near it, and the writer recurses once per level.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+/** Thrown by `writeJson` for a value nested deeper than `MAX_JSON_DEPTH`. */
+export class JsonDepthError extends TypeError {
+  constructor() {
+    super(`cannot write JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/**
  * JSON text of `value`, as `JSON.stringify` writes it (members that are
  * undefined, functions or symbols left out, `toJSON` honoured), except that
  * numbers never take an exponent and `Real` values always show a decimal
- * point. Numbers that are not finite are written null. A cycle throws a
- * TypeError.
+ * point. Numbers that are not finite are written null. A cycle, or nesting
+ * deeper than `MAX_JSON_DEPTH`, throws a TypeError.
  */
 export function writeJson(value: unknown): string {
-  const open: object[] = [];
+  const open = new Set<object>();
 
   const write = (v: unknown, key: string): string | undefined => {
     if (v instanceof Real) return Number.isFinite(v.value) ? writeReal(v.value) : 'null';
@@ -96,8 +110,9 @@ export function writeJson(value: unknown): string {
     }
     if (v === null) return 'null';
     const obj = v as object;
-    if (open.includes(obj)) throw new TypeError('cannot write a cyclic structure as JSON');
-    open.push(obj);
+    if (open.has(obj)) throw new TypeError('cannot write a cyclic structure as JSON');
+    if (open.size >= MAX_JSON_DEPTH) throw new JsonDepthError();
+    open.add(obj);
     let text: string;
     if (Array.isArray(obj)) {
       text = `[${obj.map((item, i) => write(item, String(i)) ?? 'null').join(',')}]`;
@@ -109,7 +124,7 @@ export function writeJson(value: unknown): string {
       }
       text = `{${members.join(',')}}`;
     }
-    open.pop();
+    open.delete(obj);
     return text;
   };
 

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithProviders } from '../../test_support';
+import { loadIconFont, renderWithProviders } from '../../test_support';
 import { OnlineSellerEntryCard } from '../online_seller_entry_card';
+
+beforeAll(loadIconFont);
 
 describe('OnlineSellerEntryCard', () => {
   it('shows the offer and a tap anywhere runs exactly the action given, once', () => {

@@ -1,4 +1,5 @@
-import { httpDriverImpl } from '../http';
+// The browser driver: files as Blobs. The device's upload path is tested in upload_file.test.ts.
+import { httpDriverImpl } from '../http.web';
 import { HttpFailure, type HttpRequest } from '../http_types';
 
 type FetchInit = { method?: string; headers?: Array<[string, string]>; body?: Blob; signal?: AbortSignal };
@@ -51,6 +52,7 @@ function request(over: Partial<HttpRequest> = {}): HttpRequest {
     connectTimeoutMs: 1000,
     answerTimeoutMs: 2000,
     bodyTimeoutMs: 3000,
+    maxAnswerBytes: 1024,
     ...over,
   };
 }
@@ -148,5 +150,38 @@ describe('fetch driver', () => {
     await jest.advanceTimersByTimeAsync(1);
     const error = await outcome;
     expect((error as HttpFailure).kind).toBe('timeout');
+  });
+
+  describe('answer size limit', () => {
+    it('refuses a declared length over the limit without reading the body', async () => {
+      const arrayBuffer = jest.fn();
+      answer = async () => ({ status: 200, headers: new Headers({ 'content-length': '1025' }), arrayBuffer });
+      await expect(httpDriverImpl.send(request())).resolves.toEqual({ status: 200, body: new Uint8Array(0), tooLarge: true });
+      expect(arrayBuffer).not.toHaveBeenCalled();
+    });
+
+    it('stops reading a streamed body once it passes the limit', async () => {
+      const pieces = [new Uint8Array(600), new Uint8Array(600), new Uint8Array(600)];
+      let read = 0;
+      const cancel = jest.fn(async () => undefined);
+      const reader = { read: async () => (read < pieces.length ? { done: false, value: pieces[read++] } : { done: true }), cancel };
+      answer = async () => ({ status: 502, headers: new Headers(), body: { getReader: () => reader } });
+      await expect(httpDriverImpl.send(request())).resolves.toEqual({ status: 502, body: new Uint8Array(0), tooLarge: true });
+      expect([read, cancel.mock.calls.length]).toEqual([2, 1]);
+    });
+
+    it('takes a streamed body at the limit whole', async () => {
+      const pieces = [new Uint8Array([1, 2]), new Uint8Array(1022)];
+      let read = 0;
+      const reader = { read: async () => (read < pieces.length ? { done: false, value: pieces[read++] } : { done: true }), cancel: jest.fn() };
+      answer = async () => ({ status: 200, headers: new Headers(), body: { getReader: () => reader } });
+      const result = await httpDriverImpl.send(request());
+      expect([result.body.length, result.body[1], result.tooLarge]).toEqual([1024, 2, undefined]);
+    });
+
+    it('measures an undeclared body that fetch gives only whole', async () => {
+      answer = async () => response(200, new Uint8Array(1025));
+      await expect(httpDriverImpl.send(request())).resolves.toMatchObject({ tooLarge: true });
+    });
   });
 });

@@ -8,6 +8,7 @@ const base: HttpRequest = {
   connectTimeoutMs: 1,
   answerTimeoutMs: 1,
   bodyTimeoutMs: 1,
+  maxAnswerBytes: 1024,
 };
 
 describe('MemoryHttpDriver', () => {

@@ -3,11 +3,9 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Session } from '../../core/api_client';
 import { splashDestination, waitForSplash } from '../../core/session/splash_flow';
-import type { RootStackParamList } from '../../navigation/app_navigation';
+import { replaceCurrent, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 
 const splashImage = require('../../../assets/images/morvaki-splash.png');
@@ -15,8 +13,7 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
 const animationMs = 2400;
 
-export function AppSplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function AppSplashScreen({ navigation }: ScreenProps<'AppSplashScreen'>) {
   const progress = useRef(new Animated.Value(0)).current;
   const [contentHeight, setContentHeight] = useState(0);
 
@@ -36,7 +33,7 @@ export function AppSplashScreen() {
     const restoreSessionAndContinue = async () => {
       await waitForSplash(() => Session.instance.restore());
       if (!shown) return;
-      navigation.replace(splashDestination(Session.instance.token));
+      replaceCurrent(navigation, splashDestination(Session.instance.token));
     };
     void restoreSessionAndContinue();
     return () => {

@@ -2,10 +2,10 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
-import { resetRoot, type AppStackNavigation } from '../../navigation/app_navigation';
+import { useAction } from '../../hooks/use_action';
+import { openOnSameStack, replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
-import { ApiClient, ApiException, Session } from '../../core/api_client';
+import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
 import {
   SIGN_IN_MESSAGES,
@@ -55,45 +55,26 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
  * in `finishLogin`, which may offer biometric sign-in and then replaces the
  * whole root stack with the role router.
  */
-export function SignInScreen() {
-  const navigation = useNavigation<AppStackNavigation>();
+export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
 
   // State.
   const [form, setForm] = useState<SignInForm>(emptySignInForm);
-  const [busy, setBusy] = useState(false);
+  // One sign-in action at a time; its server failure is the transient message.
+  const signInAction = useAction();
+  const busy = signInAction.busy;
   const [passwordVisible, setPasswordVisible] = useState(false);
   // Actions read the form as it is when they run, not as it was rendered.
   const formRef = useRef(form);
   formRef.current = form;
-  const busyRef = useRef(false);
 
   const appReviewPhone = buildSettings.get().appReviewPhone;
   const reviewAccount = isAppReviewAccount(form.identifier, appReviewPhone);
   const texts = signInTexts(form, reviewAccount);
   const layout = signInLayout(form, Session.instance.biometricLoginEnabled);
   const edit = (changes: Partial<SignInForm>) => setForm((current) => ({ ...current, ...changes }));
-
-  /**
-   * Runs one sign-in action under the busy flag: its `ApiException` is shown
-   * for 4 s, any other error passes on; the flag is cleared while shown.
-   */
-  const runBusy = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showMessage(error.message);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   /** The completion step, once the server accepted a sign-in and the session is saved. */
   const finishLogin = async ({ offerBiometrics = true }: { offerBiometrics?: boolean } = {}) => {
@@ -116,7 +97,7 @@ export function SignInScreen() {
     const review = isAppReviewAccount(current.identifier, appReviewPhone);
     const phone = current.identifier.trim();
     const purpose = otpPurpose(current.registerMode);
-    await runBusy(async () => {
+    await signInAction.run(async () => {
       if (!current.codeSent) {
         await ApiClient.instance.requestOtp(phone, purpose);
         if (!mounted.current) return;
@@ -143,7 +124,7 @@ export function SignInScreen() {
       showMessage(SIGN_IN_MESSAGES.passwordFormIncomplete);
       return;
     }
-    await runBusy(async () => {
+    await signInAction.run(async () => {
       await ApiClient.instance.login(current.identifier.trim(), current.password);
       if (mounted.current) await finishLogin();
     });
@@ -156,26 +137,26 @@ export function SignInScreen() {
       showMessage(SIGN_IN_MESSAGES.emailFormIncomplete);
       return;
     }
-    await runBusy(async () => {
+    await signInAction.run(async () => {
       await ApiClient.instance.register(current.name.trim(), registrationEmail(current.identifier), current.password);
       if (mounted.current) await finishLogin();
     });
   };
 
   // Google, Apple and biometric unlock: their actions are not in this build yet.
-  const socialLogin = (_provider: 'google' | 'apple') => runBusy(secureSignInNotReady);
-  const biometricLogin = () => runBusy(secureSignInNotReady);
+  const socialLogin = (_provider: 'google' | 'apple') => signInAction.run(secureSignInNotReady);
+  const biometricLogin = () => signInAction.run(secureSignInNotReady);
 
   const actions: Record<SignInAction, () => Promise<void>> = { submit, passwordLogin, emailRegister };
   const onPrimary = () => void actions[primaryAction(formRef.current)]();
   const onPasswordDone = () => {
     const action = passwordSubmitAction(formRef.current);
-    if (action && !busyRef.current) void actions[action]();
+    if (action && !signInAction.isBusy()) void actions[action]();
   };
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('WelcomeScreen');
+    else replaceCurrent(navigation, 'WelcomeScreen');
   };
 
   // What the screen shows.
@@ -374,7 +355,7 @@ export function SignInScreen() {
 
             <Button
               mode="text"
-              onPress={() => navigation.push('CourierJoinScreen')}
+              onPress={() => openOnSameStack(navigation, 'CourierJoinScreen')}
               icon={({ size, color }) => <MaterialIcon name="delivery_dining_rounded" size={size} color={color} />}
               labelStyle={styles.textButtonLabel}
               style={styles.courierJoin}

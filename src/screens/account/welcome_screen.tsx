@@ -4,16 +4,13 @@ import { Button, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../navigation/app_navigation';
+import { openOnSameStack, replaceCurrent, type ScreenProps } from '../../navigation/app_navigation';
 import { controls, palette, text } from '../../app_theme';
 
 const welcomeImage = require('../../../assets/images/morvaki-welcome.png');
 const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 
-export function WelcomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
 
   return (
     <View style={styles.page} testID="welcome-screen">
@@ -38,7 +35,7 @@ export function WelcomeScreen() {
             style={styles.start}
             contentStyle={styles.startContent}
             labelStyle={controls.filledButton.label}
-            onPress={() => navigation.push('SignInScreen')}
+            onPress={() => openOnSameStack(navigation, 'SignInScreen')}
           >
             ابدأ الآن
           </Button>
@@ -47,7 +44,7 @@ export function WelcomeScreen() {
             textColor={palette.white}
             labelStyle={text(15, 700, palette.white)}
             style={styles.guest}
-            onPress={() => navigation.replace('MainShell')}
+            onPress={() => replaceCurrent(navigation, 'MainShell')}
           >
             تصفح كزائر
           </Button>

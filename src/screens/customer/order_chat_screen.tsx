@@ -11,13 +11,11 @@
  * it is on its way does nothing), clears the field only once the server has
  * accepted it, and reads the thread again.
  */
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cairo, palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { ApiException } from '../../core/transport/api_exception';
-import { showMessage } from '../../core/message_queue';
 import {
   CHAT_EMPTY,
   CHAT_HINT,
@@ -33,16 +31,12 @@ import {
 import type { JsonMap } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
+import { useAction } from '../../hooks/use_action';
+import { useLoad } from '../../hooks/use_load';
+import type { ScreenProps } from '../../navigation/app_navigation';
+import { pollIntervalMs } from '../../core/orders/order_polling';
 import { AppBar } from '../../widgets/ui';
 import { chatFieldLineProps } from './chat_field_lines';
-import { pollIntervalMs } from '../../core/orders/order_polling';
-
-
-export interface OrderChatScreenProps {
-  route: { params: { orderId: number } };
-  navigation: { goBack(): void; canGoBack(): boolean };
-}
 
 const chatColors = {
   own: palette.blue,
@@ -66,18 +60,20 @@ const MessageBubble = memo(function MessageBubble({ message, own, testID }: { me
   );
 });
 
-export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
+export function OrderChatScreen({ route, navigation }: ScreenProps<'OrderChatScreen'>) {
   const { orderId } = route.params;
-  const mounted = useMountedRef();
-  const sequence = useLoadSequence();
-  const inFlight = useInFlight();
   const insets = useSafeAreaInsets();
-  const [messages, setMessages] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const thread = useLoad<JsonMap[]>({
+    fetch: () => ApiClient.instance.orderMessages(orderId),
+    initial: [],
+    pollMs: pollIntervalMs,
+    failureMessage: true,
+  });
+  const { data: messages, loading, reload } = thread;
+  const sendAction = useAction();
+  const sending = sendAction.busy;
   const [field, setField] = useState('');
   const fieldRef = useRef('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const ownId = ownSenderId(Session.instance.user);
 
   const editField = (value: string) => {
@@ -85,54 +81,14 @@ export function OrderChatScreen({ route, navigation }: OrderChatScreenProps) {
     setField(value);
   };
 
-  const load = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
-      const seq = sequence.start();
-      const end = inFlight.begin();
-      try {
-        const answer = await ApiClient.instance.orderMessages(orderId);
-        if (mounted.current && sequence.isLatest(seq)) {
-          setMessages(answer);
-          setLoading(false);
-        }
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted.current && !silent) {
-          setLoading(false);
-          showMessage(error.message);
-        }
-      } finally {
-        end();
-      }
-    },
-    [orderId, sequence, inFlight, mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  useInterval(() => {
-    if (inFlight.count > 0) return;
-    void load({ silent: true });
-  }, pollIntervalMs);
-
   const send = async () => {
     const outgoing = outgoingMessage(fieldRef.current);
-    if (outgoing === null || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
+    if (outgoing === null) return;
+    await sendAction.run(async () => {
       await ApiClient.instance.sendOrderMessage(orderId, outgoing);
-      if (mounted.current) editField('');
-      await load();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showMessage(error.message);
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
+      editField('');
+      await reload();
+    });
   };
 
   const back = navigation.canGoBack() ? () => navigation.goBack() : null;

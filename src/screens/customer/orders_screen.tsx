@@ -13,15 +13,19 @@
  * It is the root of the shell's orders tab (without an app bar) and is also
  * pushed with its own app bar ("طلباتي").
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, RefreshControl, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-import { openOnRoot, pushForResult, type NavigationLike } from '../../navigation/app_navigation';
+import {
+  openOnRoot,
+  pushForResult,
+  type NavigationLike,
+  type ScreenProps,
+  type TabRootRouteName,
+} from '../../navigation/app_navigation';
+import { useLoad } from '../../hooks/use_load';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
-import { ApiException } from '../../core/transport/api_exception';
-import { showMessage } from '../../core/message_queue';
 import {
   ORDERS_EMPTY,
   ORDERS_HEADING,
@@ -36,19 +40,10 @@ import {
 } from '../../core/orders/orders_list_rules';
 import type { JsonMap } from '../../core/transport/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useInterval, useMountedRef } from '../../widgets/screen_hooks';
-import { SectionTitle } from '../../widgets/ui';
-import { OrderCard } from './order_card';
-import { AppBar } from '../../widgets/ui';
+import { useLatest } from '../../widgets/screen_hooks';
+import { AppBar, SectionTitle } from '../../widgets/ui';
 import { pollIntervalMs } from '../../core/orders/order_polling';
-
-
-export interface OrdersScreenProps {
-  /** Pushed on its own: an app bar titled "طلباتي". The shell's tab passes false. */
-  showAppBar?: boolean;
-  /** Pushed as a page: the flag may come as a route parameter (default true).*/
-  route?: { params?: { showAppBar?: boolean } };
-}
+import { OrderCard } from './order_card';
 
 interface ListedOrder {
   key: string;
@@ -101,82 +96,48 @@ function useListedOrders(orders: readonly JsonMap[]): ListedOrder[] {
   }, [orders]);
 }
 
-export function OrdersScreen(props: OrdersScreenProps) {
-  // A pushed page (it has a route) shows its app bar unless told otherwise; the tab root passes false.
-  const showAppBar = props.showAppBar ?? props.route?.params?.showAppBar ?? props.route !== undefined;
-  const navigation = useNavigation() as unknown as NavigationLike & { canGoBack(): boolean; goBack(): void };
-  const mounted = useMountedRef();
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  // A guest's first load is skipped at once: no spinner is drawn for it.
-  const [initialLoading, setInitialLoading] = useState(() => Session.instance.token !== null);
-  const [lastUpdated, setLastUpdated] = useState<Date | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const inFlight = useRef(false);
+/** The page pushed on a stack: its app bar unless the route says otherwise. */
+export function OrdersScreen({ navigation, route }: ScreenProps<'OrdersScreen'>) {
+  return <OrdersList navigation={navigation} showAppBar={route.params?.showAppBar ?? true} />;
+}
 
-  const load = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
-      if (inFlight.current || Session.instance.token === null) {
-        if (mounted.current) setInitialLoading(false);
-        return;
-      }
-      inFlight.current = true;
-      try {
-        const answer = await ApiClient.instance.orders();
-        if (mounted.current) {
-          setOrders(answer);
-          setLastUpdated(new Date());
-        }
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted.current && !silent) showMessage(error.message);
-      } finally {
-        inFlight.current = false;
-        if (mounted.current) setInitialLoading(false);
-      }
-    },
-    [mounted],
-  );
+/** The root of the shell's orders tab: no app bar. */
+export function OrdersTab({ navigation }: ScreenProps<TabRootRouteName>) {
+  return <OrdersList navigation={navigation} showAppBar={false} />;
+}
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+export interface OrdersListProps {
+  navigation: NavigationLike & { canGoBack(): boolean; goBack(): void };
+  /** An app bar titled "طلباتي". */
+  showAppBar: boolean;
+}
 
-  useInterval(() => void load({ silent: true }), pollIntervalMs);
+export function OrdersList({ navigation, showAppBar }: OrdersListProps) {
+  const signedIn = Session.instance.token !== null;
+  // A load asked while one runs is skipped: one orders request at a time.
+  const loaded = useLoad<JsonMap[]>({
+    fetch: () => ApiClient.instance.orders(),
+    initial: [],
+    enabled: () => Session.instance.token !== null,
+    pollMs: pollIntervalMs,
+    reloadOnForeground: true,
+    failureMessage: true,
+    whileInFlight: 'skip',
+  });
+  const { data: orders, loading: initialLoading, loadedAt: lastUpdated, refreshing, reload, refresh } = loaded;
 
-  // Back in the foreground: a silent reload.
-  useEffect(() => {
-    let state: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const resumed = next === 'active' && state !== 'active';
-      state = next;
-      if (resumed) void load({ silent: true });
-    });
-    return () => subscription.remove();
-  }, [load]);
-
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  const navigationRef = useLatest(navigation);
   const openOrder = useCallback(
     (orderId: number | null) => {
       if (orderId === null) return;
-      void pushForResult(navigationRef.current, 'TrackOrderScreen', { orderId, partnerMode: false }).then(() => {
-        if (mounted.current) void load({ silent: true });
-      });
+      void pushForResult(navigationRef.current, 'TrackOrderScreen', { orderId, partnerMode: false }).then(() =>
+        reload({ silent: true }),
+      );
     },
-    [load, mounted],
+    [navigationRef, reload],
   );
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
   const listed = useListedOrders(orders);
-  const signedIn = Session.instance.token !== null;
   const back = navigation.canGoBack() ? () => navigation.goBack() : null;
 
   const appBar = showAppBar ? (
@@ -242,7 +203,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
           </Text>
         }
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         initialNumToRender={10}
         windowSize={7}
         testID="orders-list"

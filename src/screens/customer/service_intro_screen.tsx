@@ -5,12 +5,11 @@
  */
 import React, { useId, useState } from 'react';
 import { Image, LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import type { AppStackNavigation } from '../../navigation/app_navigation';
+import { replaceCurrent, replaceCurrentWith, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { Session } from '../../core/api_client';
 import { withOpacity } from '../../base/colors';
@@ -28,12 +27,7 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
 const muted = palette.fieldIcon;
 const heroHeight = 252;
 
-export interface ServiceIntroScreenProps {
-  navigation: Pick<AppStackNavigation, 'dispatch' | 'canGoBack' | 'goBack'>;
-  route: { params: { service: ServiceInfo } };
-}
-
-export function ServiceIntroScreen({ navigation, route }: ServiceIntroScreenProps) {
+export function ServiceIntroScreen({ navigation, route }: ScreenProps<'ServiceIntroScreen'>) {
   const { service } = route.params;
   const theme = serviceVisualTheme(service.type);
   const insets = useSafeAreaInsets();
@@ -46,10 +40,10 @@ export function ServiceIntroScreen({ navigation, route }: ServiceIntroScreenProp
     });
     switch (outcome.kind) {
       case 'open':
-        navigation.dispatch(StackActions.replace(outcome.destination.screen, outcome.destination.params));
+        replaceCurrentWith(navigation, outcome.destination);
         break;
       case 'signIn':
-        navigation.dispatch(StackActions.replace('SignInScreen'));
+        replaceCurrent(navigation, 'SignInScreen');
         break;
       case 'refuse':
         showMessage(outcome.message);

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { openOnSameStack, type AppStackNavigation } from '../../navigation/app_navigation';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../../app_theme';
 import { withOpacity } from '../../base/colors';
@@ -22,11 +23,11 @@ export interface ServiceTileProps {
 }
 
 export function ServiceTile({ service, style }: ServiceTileProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppStackNavigation>();
   const theme = serviceVisualTheme(service.type);
 
   const onTap = () => {
-    if (service.active) navigation.dispatch(StackActions.push('ServiceIntroScreen', { service }));
+    if (service.active) openOnSameStack(navigation, 'ServiceIntroScreen', { service });
     else showMessage(comingSoonMessage(service));
   };
 

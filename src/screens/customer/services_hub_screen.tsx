@@ -4,15 +4,15 @@
  * whatever it shows when the server fails. It loads once when the shell is
  * built (the tab need not be shown) and again on a pull.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { ApiException } from '../../core/transport/api_exception';
-import { defaultServices, type ServiceInfo } from '../../core/catalog/service_catalog';
+import type { JsonObject } from '../../core/transport/api_types';
+import { defaultServices } from '../../core/catalog/service_catalog';
 import { servicesAfterAnswer, servicesHubSubtitle, servicesHubTitle } from '../../core/catalog/services_hub';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useLoad } from '../../hooks/use_load';
 import { ServiceTile } from './service_tile';
 
 const gridGap = 12;
@@ -26,37 +26,15 @@ function rowsOfTwo<T>(items: readonly T[]): T[][] {
 }
 
 export function ServicesHubScreen() {
-  // State.
-  const [services, setServices] = useState<readonly ServiceInfo[]>(defaultServices);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
-
-  /** Asks the server for its services; only a non-empty answer replaces the list. */
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      const answer = await ApiClient.instance.services();
-      if (mounted.current) setServices((current) => servicesAfterAnswer(current, answer));
-    } catch (error) {
-      // A server failure keeps the list as it is, with no message.
-      if (!(error instanceof ApiException)) throw error;
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
-
-  // Opening the screen.
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  // Pull to refresh: the pull indicator stays until the load ends.
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    load().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [load, mounted]);
+  // The server's last non-empty list; a failure or an empty answer keeps what is shown, with no message.
+  const loaded = useLoad<readonly JsonObject[]>({
+    fetch: () => ApiClient.instance.services(),
+    initial: [],
+    apply: (current, answer) => (answer.length === 0 ? current : answer),
+  });
+  const { loading, refreshing, refresh } = loaded;
+  const services = useMemo(() => servicesAfterAnswer(defaultServices, loaded.data), [loaded.data]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   // What it shows.
   return (

@@ -35,10 +35,10 @@ import { rtlLine } from '../../core/text_direction';
 import { textForm, wholeNumberOf, type JsonMap } from '../../core/transport/readers';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
-import { openOnRoot, resetRoot, rootNavigation } from '../../navigation/app_navigation';
+import { openOnRoot, resetRoot, type NavigationLike } from '../../navigation/app_navigation';
 import { OnlineSellerEntryCard } from '../../online_seller/online_seller_entry_card';
 import { rightAlignedText } from '../../platform/physical_side';
-import { openOnlineSeller, shareProduct, type StackNavigationLike } from '../../shared_ui_helpers';
+import { openOnlineSeller, shareProduct } from '../../shared_ui_helpers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { BarButton, CourierEmpty, PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
@@ -46,8 +46,6 @@ import { PartnerOrderCard } from './partner_order_card';
 
 /** The orders tab, the menu tab and the reports tab. */
 type DashboardTab = 0 | 1 | 2;
-
-const rootStack: StackNavigationLike = { dispatch: (action) => rootNavigation.dispatch(action) };
 
 function TabBar({ current, onChange }: { current: DashboardTab; onChange: (tab: DashboardTab) => void }) {
   return (
@@ -91,7 +89,8 @@ function Note({ children }: { children: string }) {
 
 export function PartnerDashboardScreen() {
   const mounted = useMountedRef();
-  const navigation = useContext(NavigationContext);
+  // The page's own stack (the root stack, where the role's home stands).
+  const navigation = useContext(NavigationContext) as unknown as NavigationLike | undefined;
   const [tab, setTab] = useState<DashboardTab>(0);
   /** Menu items whose availability request is in flight: their switches are disabled. */
   const [toggling, setToggling] = useState<ReadonlySet<number>>(() => new Set());
@@ -245,7 +244,7 @@ export function PartnerDashboardScreen() {
             />
           </View>
           {showsOnlineSellerCard(data) ? (
-            <OnlineSellerEntryCard onTap={() => openOnlineSeller(navigation ?? rootStack, { profile })} />
+            <OnlineSellerEntryCard onTap={() => navigation && openOnlineSeller(navigation, { profile })} />
           ) : null}
           <Heading title={texts.daySummary} />
           <View style={styles.stats}>

@@ -4,13 +4,13 @@
  * is shown; a tap on the dimmed page or the system back closes it.
  */
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../app_theme';
 import { useKeyboardHeight } from '../screen_hooks';
+import { rtlBoxProps } from './rtl_box';
 
 // The browser build reads start and end from `dir`; the device from its forced right-to-left layout.
-const rtlBox = { dir: 'rtl' } as unknown as ViewProps;
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -26,7 +26,7 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
   const dismiss = () => onDismiss?.();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={styles.root} {...rtlBox}>
+      <View style={styles.root} {...rtlBoxProps}>
         <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="إغلاق" testID={testID ? `${testID}-scrim` : undefined} />
         <View
           style={[styles.sheet, { marginBottom: keyboard > 0 ? keyboard + 24 : 0, paddingBottom: 16 + insets.bottom }]}

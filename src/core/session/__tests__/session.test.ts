@@ -140,9 +140,11 @@ describe('restore', () => {
       const late = lateRead(store, 'auth_user');
       const restoring = Session.instance.restore();
       await late.reading;
-      await Session.instance.save('new', USER);
+      // Memory changes at once; the writes wait their turn behind the restore's reads.
+      const saving = Session.instance.save('new', USER);
       late.release();
       await restoring;
+      await saving;
       expect(state(Session.instance)).toEqual({
         token: 'new',
         user: USER,
@@ -157,9 +159,10 @@ describe('restore', () => {
       const late = lateRead(store, 'auth_user');
       const restoring = Session.instance.restore();
       await late.reading;
-      await Session.instance.clear();
+      const clearing = Session.instance.clear();
       late.release();
       await restoring;
+      await clearing;
       expect(state(Session.instance)).toEqual(SIGNED_OUT);
       expect(store.snapshot()).toEqual({});
     });
@@ -170,10 +173,11 @@ describe('restore', () => {
       const restoring = Session.instance.restore();
       await flush();
       store.gate = null;
-      await Session.instance.save('new', USER);
+      const saving = Session.instance.save('new', USER);
       store.failReads = true;
       hold.release();
       await restoring;
+      await saving;
       expect(state(Session.instance)).toEqual({ token: 'new', user: USER, biometric: false });
     });
   });
@@ -314,9 +318,10 @@ describe('unlockWithBiometrics', () => {
     const late = lateRead(store, 'auth_user');
     const unlocking = Session.instance.unlockWithBiometrics();
     await late.reading;
-    await Session.instance.clear();
+    const clearing = Session.instance.clear();
     late.release();
     await expect(unlocking).resolves.toBe(false);
+    await clearing;
     expect(state(Session.instance)).toEqual(SIGNED_OUT);
   });
 });

@@ -1,4 +1,4 @@
-import { multipartValue, real, writeJson, writeReal } from '../json_writer';
+import { JsonDepthError, MAX_JSON_DEPTH, multipartValue, real, writeJson, writeReal } from '../json_writer';
 
 describe('writeReal', () => {
   it.each([
@@ -58,6 +58,13 @@ describe('writeJson', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => writeJson(cyclic)).toThrow(TypeError);
+  });
+
+  it('writes nesting up to its depth bound and refuses anything deeper with a TypeError, never a stack overflow', () => {
+    const nest = (depth: number) => JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as unknown;
+    expect(writeJson(nest(MAX_JSON_DEPTH))).toBe('['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH));
+    expect(() => writeJson(nest(MAX_JSON_DEPTH + 1))).toThrow(JsonDepthError);
+    expect(() => multipartValue({ m: nest(100_000) })).toThrow(TypeError);
   });
 
   it('lets JSON.stringify write a Real as its number', () => {

@@ -8,6 +8,7 @@ import { OrderChatScreen } from '../order_chat_screen';
 import {
   deferred,
   newNavigation,
+  screenProps,
   flush,
   messages,
   renderWithProviders,
@@ -40,7 +41,7 @@ const iSay = (id: number, message: string, senderId: unknown = 1): JsonMap => ({
 });
 
 async function open() {
-  const view = renderWithProviders(<OrderChatScreen route={{ params: { orderId: 1001 } }} navigation={navigation} />);
+  const view = renderWithProviders(<OrderChatScreen {...screenProps('OrderChatScreen', { orderId: 1001 }, navigation)} />);
   await flush();
   return view;
 }

@@ -3,10 +3,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '../../../core/transport/api_exception';
 import type { JsonMap } from '../../../core/transport/readers';
-import { TrackOrderScreen, type TrackOrderScreenParams } from '../track_order/track_order_screen';
+import { StackActions } from '@react-navigation/native';
+import type { AppStackParamList } from '../../../navigation/app_navigation';
+import { TrackOrderScreen } from '../track_order/track_order_screen';
 import {
   deferred,
   newNavigation,
+  screenProps,
   details,
   flush,
   messages,
@@ -29,12 +32,12 @@ beforeEach(async () => {
 });
 afterEach(tearDownOrderWorld);
 
-function open(params: Partial<TrackOrderScreenParams> = {}) {
-  return renderWithProviders(<TrackOrderScreen route={{ params: { orderId: 1001, ...params } }} navigation={navigation} />);
+function open(params: Partial<AppStackParamList['TrackOrderScreen']> = {}) {
+  return renderWithProviders(<TrackOrderScreen {...screenProps('TrackOrderScreen', { orderId: 1001, ...params }, navigation)} />);
 }
 
 /** Opens the screen on an order answer and lets the first load land. */
-async function openOn(answer: JsonMap, params: Partial<TrackOrderScreenParams> = {}) {
+async function openOn(answer: JsonMap, params: Partial<AppStackParamList['TrackOrderScreen']> = {}) {
   order.mockResolvedValue(answer);
   const view = open(params);
   await flush();
@@ -110,7 +113,7 @@ describe('controls by status', () => {
     order.mockResolvedValue(details({ status: 'in_transit', courier_name: 'محمود حسن', courier_phone: '01022222222' }));
     await press('tracking-refresh');
     await press('open-chat');
-    expect(navigation.push).toHaveBeenCalledWith('OrderChatScreen', { orderId: 1001 });
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push('OrderChatScreen', { orderId: 1001 }));
   });
 });
 

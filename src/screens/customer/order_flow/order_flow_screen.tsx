@@ -11,7 +11,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ORDER_FLOW_TEXTS } from '../../../core/orders/order_wizard_details';
-import type { ServiceInfo } from '../../../core/catalog/service_catalog';
 import { serviceVisualTheme } from '../../../core/catalog/service_visual_theme';
 import { ServiceFlowBackground } from '../../../widgets/service_visuals';
 import { AddStopDialog } from './add_stop_dialog';
@@ -19,15 +18,11 @@ import { DetailsStep } from './details_step';
 import { LocationsStep } from './locations_step';
 import { ReviewStep } from './review_step';
 import { stepStyles } from './step_parts';
-import { useOrderFlow, type OrderFlowNavigation } from './use_order_flow';
+import type { ScreenProps } from '../../../navigation/app_navigation';
+import { useOrderFlow } from './use_order_flow';
 import { MainButton, StepBar, StepFade, WizardAppBar, confirmButtonColor } from './wizard_chrome';
 
-export interface OrderFlowScreenProps {
-  navigation: OrderFlowNavigation;
-  route: { params: { service: ServiceInfo } };
-}
-
-export function OrderFlowScreen({ navigation, route }: OrderFlowScreenProps) {
+export function OrderFlowScreen({ navigation, route }: ScreenProps<'OrderFlowScreen'>) {
   const { service } = route.params;
   const theme = serviceVisualTheme(service.type);
   const flow = useOrderFlow(service, navigation);

@@ -7,9 +7,10 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ordersTabIndex } from '../../../core/shell/customer_shell';
+import { useAction } from '../../../hooks/use_action';
+import { ApiException } from '../../../core/transport/api_exception';
 import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
-import { ApiException } from '../../../core/transport/api_exception';
 import { showMessage } from '../../../core/message_queue';
 import {
   applyResolvedAddress,
@@ -134,7 +135,10 @@ export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 })
 
 export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigation) {
   const mounted = useMountedRef();
-  const [fields, setFields] = useState<OrderFlowFields>(initialOrderFlowFields);
+  const [shownFields, setFields] = useState<OrderFlowFields>(initialOrderFlowFields);
+  // The estimate, a route optimisation and the order request: one at a time, under one busy flag.
+  const serverAction = useAction();
+  const fields = useMemo(() => ({ ...shownFields, busy: serverAction.busy }), [shownFields, serverAction.busy]);
   const texts: OrderFlowTexts = {
     pickup: useTextController(defaultPickupAddress),
     dropoff: useTextController(defaultDropoffAddress),
@@ -276,16 +280,14 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
     setFields((f) => ({ ...f, stops: moveStop(f.stops, oldIndex, newIndex) }));
 
   const optimizeStops = async () => {
-    if (latest.current.fields.busy) return;
-    patch({ busy: true });
+    if (serverAction.isBusy()) return;
+    let result;
     try {
-      await pickerController.optimizeShortestRoute();
+      result = await serverAction.run(() => pickerController.optimizeShortestRoute());
     } finally {
-      if (mounted.current) {
-        patch({ routePreference: 'shortest', busy: false });
-      }
+      patchIfShown({ routePreference: 'shortest' });
     }
-    if (mounted.current) showMessage(STOP_TEXTS.optimized);
+    if (result.done) showMessage(STOP_TEXTS.optimized);
   };
 
   // ---- Step 1: details ----
@@ -332,23 +334,10 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
 
   /** The price estimate that leads from the details to the review; true when it succeeded. */
   const estimatePricing = async (): Promise<boolean> => {
-    patch({ busy: true });
-    try {
-      const answer = await requestEstimate(form());
-      if (!mounted.current) return false;
-      patch({ ...readEstimate(answer, form()), busy: false });
-      return true;
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (mounted.current) {
-          showMessage(error.message);
-          patch({ busy: false });
-        }
-        return false;
-      }
-      patchIfShown({ busy: false });
-      throw error;
-    }
+    const result = await serverAction.run(() => requestEstimate(form()));
+    if (!result.done) return false;
+    patch(readEstimate(result.value, form()));
+    return true;
   };
 
   /**
@@ -375,40 +364,19 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
       showMessage(proofError);
       return;
     }
-    patch({ busy: true });
-    try {
+    // The page is left while the busy flag still holds, so the button never comes back between.
+    await serverAction.run(async () => {
       const created = await submitOrder(wizardOrderRequest(snapshot));
       if (!mounted.current) return;
-      if (created.id === null) {
-        showCreatedWithoutId();
-        return;
-      }
-      replaceCurrent(navigation, 'TrackOrderScreen', { orderId: created.id, partnerMode: false });
-      patchIfShown({ busy: false });
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (mounted.current) {
-          showMessage(error.message);
-          patch({ busy: false });
-        }
-        return;
-      }
-      patchIfShown({ busy: false });
-      throw error;
-    }
+      if (created.id === null) showCreatedWithoutId();
+      else replaceCurrent(navigation, 'TrackOrderScreen', { orderId: created.id, partnerMode: false });
+    });
   };
 
-  // A second press that lands before the busy flag is drawn finds this set.
-  const mainButtonRunning = useRef(false);
-
+  // A second press that lands before the busy flag is drawn finds the action running.
   const mainButton = async () => {
-    if (latest.current.fields.busy || mainButtonRunning.current) return;
-    mainButtonRunning.current = true;
-    try {
-      await runMainButton();
-    } finally {
-      mainButtonRunning.current = false;
-    }
+    if (serverAction.isBusy()) return;
+    await runMainButton();
   };
 
   const runMainButton = async () => {

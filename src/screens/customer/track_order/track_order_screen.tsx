@@ -16,12 +16,11 @@
  * land after it and bring back the old buttons. A poll tick is skipped while
  * a load is in flight.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
 import { ApiClient } from '../../../core/api_client';
-import { ApiException } from '../../../core/transport/api_exception';
 import { showMessage } from '../../../core/message_queue';
 import { scheduleLabelOf } from '../../../core/orders/order_dates';
 import { orderStatusOf, statusIcon, trackingControls, trackingStatusLabel } from '../../../core/orders/order_status';
@@ -45,9 +44,10 @@ import {
 import { textForm } from '../../../core/transport/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
-import { useInFlight, useInterval, useLoadSequence, useMountedRef } from '../../../widgets/screen_hooks';
-import { PartnerBottomNavigation } from '../../../widgets/ui';
-import { AppBar, BarButton } from '../../../widgets/ui';
+import { useAction } from '../../../hooks/use_action';
+import { useLoad } from '../../../hooks/use_load';
+import { openOnSameStack, type ScreenProps } from '../../../navigation/app_navigation';
+import { AppBar, BarButton, PartnerBottomNavigation } from '../../../widgets/ui';
 import {
   CourierCard,
   DeliveryCodeBox,
@@ -65,97 +65,37 @@ import { readOrderRecord } from '../../../core/orders/order_records';
 
 export const TRACKING_TITLE = 'متابعة الطلب';
 
-export interface TrackOrderScreenParams {
-  /** The order's server id. */
-  orderId: number;
-  /** Opened by a partner: the partner's bottom bar is shown. */
-  partnerMode?: boolean;
-}
-
-/** What the screen needs of its stack. */
-export interface TrackOrderNavigation {
-  push(name: 'OrderChatScreen', params: { orderId: number }): void;
-  goBack(): void;
-  canGoBack(): boolean;
-}
-
-export interface TrackOrderScreenProps {
-  route: { params: TrackOrderScreenParams };
-  navigation: TrackOrderNavigation;
-}
-
 type OpenDialog = { kind: 'contact' } | { kind: 'cancel' } | { kind: 'rate'; draft: RatingDraft } | null;
 
-export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
+export function TrackOrderScreen({ route, navigation }: ScreenProps<'TrackOrderScreen'>) {
   const { orderId, partnerMode = false } = route.params;
-  const mounted = useMountedRef();
-  const sequence = useLoadSequence();
-  const inFlight = useInFlight();
-  const [orderDetails, setOrderDetails] = useState<OrderDetails | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [visibleLoads, setVisibleLoads] = useState(1);
-  const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const loading = visibleLoads > 0;
 
   // ---- Loading ----
 
-  const load = useCallback(
-    async ({ silent = false, initial = false }: { silent?: boolean; initial?: boolean } = {}) => {
-      const seq = sequence.start();
-      const end = inFlight.begin();
-      // The first load's busy mark is the state's starting value.
-      if (!silent && !initial && mounted.current) setVisibleLoads((n) => n + 1);
-      try {
-        const answer = await ApiClient.instance.order(orderId);
-        if (mounted.current && sequence.isLatest(seq)) {
-          setOrderDetails(readOrderDetails(answer));
-          setLoadError(null);
-        }
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted.current && sequence.isLatest(seq)) setLoadError(error.message);
-      } finally {
-        end();
-        if (!silent && mounted.current) setVisibleLoads((n) => Math.max(0, n - 1));
-      }
-    },
-    [orderId, sequence, inFlight, mounted],
-  );
-
-  useEffect(() => {
-    void load({ initial: true });
-  }, [load]);
-
-  useInterval(() => {
-    if (inFlight.count > 0) return;
-    void load({ silent: true });
-  }, pollIntervalMs);
-
-  const refresh = () => void load();
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const loaded = useLoad<OrderDetails | null>({
+    fetch: async () => readOrderDetails(await ApiClient.instance.order(orderId)),
+    initial: null,
+    pollMs: pollIntervalMs,
+  });
+  const { data: orderDetails, refreshing, reload, refresh: pullToRefresh, invalidate } = loaded;
+  const loading = loaded.loading || loaded.busy;
+  const loadError = loaded.error?.message ?? null;
+  const refresh = () => void reload();
 
   // ---- Actions ----
 
+  const action = useAction();
+
   /** Runs an action's request, then a visible load, then its message; a server failure shows its text. */
   const runAction = async (request: () => Promise<void>, doneMessage: string) => {
-    sequence.invalidate();
-    try {
+    // Loads already running started before the action: none of them may apply.
+    invalidate();
+    const result = await action.run(async () => {
       await request();
-      await load();
-      if (mounted.current) showMessage(doneMessage);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      showMessage(error.message);
-    }
+      await reload();
+    });
+    if (result.done) showMessage(doneMessage);
   };
 
   const cancelOrder = (reason: string) => {
@@ -271,7 +211,7 @@ export function TrackOrderScreen({ route, navigation }: TrackOrderScreenProps) {
               mode="outlined"
               icon="chat_bubble_outline_rounded"
               label="فتح محادثة مع المندوب"
-              onPress={() => navigation.push('OrderChatScreen', { orderId })}
+              onPress={() => openOnSameStack(navigation, 'OrderChatScreen', { orderId })}
               testID="open-chat"
             />
           ) : null}

@@ -146,6 +146,18 @@ describe('where the bars lead', () => {
     expect(root.routes[1]!.params).toEqual(params);
   });
 
+  it('the online-seller card opens the seller\'s batches with the partner\'s profile', async () => {
+    dashboardCalls.mockResolvedValue(dashboard({ bulk_delivery_enabled: true }));
+    renderApp('RoleHome');
+    await wait(400);
+    fireEvent.press(screen.getByText('طلب مجمّع'));
+    await wait(400);
+    expect(rootNavigation.getRootState()!.routes[1]).toMatchObject({
+      name: 'OnlineSellerHubScreen',
+      params: { profile: expect.objectContaining({ business_name: 'مطعم الشام' }) },
+    });
+  });
+
   it('the wallet icon opens the wallet without the partner bar; the home slot does nothing', async () => {
     renderApp('RoleHome');
     await wait(400);
