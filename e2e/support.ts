@@ -58,3 +58,45 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export async function expectScreen(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
 }
+
+/** A request as the stand-in recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Array<[string, string]>;
+  /** The body's bytes, base64. */
+  body?: string;
+  bodyText?: string;
+}
+
+export const recordedHeader = (r: RecordedRequest, name: string) =>
+  r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
+
+export interface FormPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  bytes: Buffer;
+}
+
+/** The parts of a recorded multipart body, in the order sent. */
+export function formParts(r: RecordedRequest): FormPart[] {
+  const boundary = /boundary=(.+)$/.exec(recordedHeader(r, 'content-type') ?? '')?.[1];
+  if (!boundary) throw new Error('no multipart boundary');
+  const text = Buffer.from(r.body ?? '', 'base64').toString('latin1');
+  if (!text.endsWith(`--${boundary}--\r\n`)) throw new Error('the multipart body has no closing line');
+  return text
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const body = chunk.slice(2, -2); // the CRLF after the boundary and before the next one
+      const split = body.indexOf('\r\n\r\n');
+      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
+      return {
+        name: /name="([^"]*)"/.exec(head)![1]!,
+        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+        contentType: /Content-Type: (.*)/i.exec(head)?.[1] ?? null,
+        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
+      };
+    });
+}

@@ -90,6 +90,16 @@ export const palette = {
   mapOrange: '#F47521',
   deliveryRoute: '#087BC1',
   otherRoute: '#8EA6BC',
+  /** A done item: its pale fill, outline, icon and icon box. */
+  doneFill: '#F0FBF6',
+  doneOutline: '#8AD8B8',
+  doneIcon: '#159462',
+  doneIconBox: '#DDF6EA',
+  /** A confirmed request's badge. */
+  verified: '#18A875',
+  /** The pale blue of an upload tile's icon box and of an information note. */
+  uploadIconBox: '#EDF5FC',
+  noteBlue: '#EAF5FC',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;

@@ -68,8 +68,13 @@ function walletAnswer(wallet: Wallet): Record<string, unknown> {
   };
 }
 
+/**
+ * The default flag as the platform writes it: a number for odd ids, text for
+ * even ones, so the app meets both forms (it reads the text form "1").
+ */
 function addressRecord(a: SavedAddress): Record<string, unknown> {
-  return { ...a, is_default: a.is_default ? 1 : 0 };
+  const flag = a.is_default ? 1 : 0;
+  return { ...a, is_default: a.id % 2 === 0 ? String(flag) : flag };
 }
 
 function ownAddress(ctx: RouteContext & { user: StoreUser }): SavedAddress {

@@ -38,11 +38,11 @@ export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 
 export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
-export const CourierJoinScreen = placeholderScreen('CourierJoinScreen', 'انضم إلى فريق المندوبين');
+export { CourierJoinScreen } from './provider/courier_join_screen';
 export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');
-export const CourierFinanceScreen = placeholderScreen('CourierFinanceScreen', 'محفظة وأرباح المندوب');
-export const AddressesScreen = placeholderScreen('AddressesScreen', 'عناويني');
-export const AddAddressScreen = placeholderScreen('AddAddressScreen', 'إضافة عنوان');
+export { CourierFinanceScreen } from './provider/courier_finance_screen';
+export { AddressesScreen } from './account/addresses_screen';
+export { AddAddressScreen } from './account/add_address_screen';
 export const WalletTopUpScreen = placeholderScreen('WalletTopUpScreen', 'إضافة رصيد');
 export const DeleteAccountScreen = placeholderScreen('DeleteAccountScreen', 'حذف الحساب');
 export const AccountDeletedScreen = placeholderScreen('AccountDeletedScreen', 'تم حذف الحساب');

@@ -22,12 +22,20 @@ export interface PickerFixPolicy {
   timeLimitMs: number;
   /** Open the app's settings page when the permission is denied for ever (and say so). */
   openSettingsWhenDeniedForever: boolean;
+  /** Without opening the settings: the text of a permission denied for ever (else the plain refusal's). */
+  deniedForeverMessage?: string;
 }
 
 /** The single-point picker's policy: 15 s, and the settings page for a permanent refusal. */
 export const singlePickerFix: PickerFixPolicy = { timeLimitMs: 15_000, openSettingsWhenDeniedForever: true };
 /** The two-point picker's policy: 12 s; a permanent refusal is a plain refusal. */
 export const routePickerFix: PickerFixPolicy = { timeLimitMs: 12_000, openSettingsWhenDeniedForever: false };
+/** The new-address map's policy: 15 s; a permanent refusal points to the phone's settings. */
+export const addressMapFix: PickerFixPolicy = {
+  timeLimitMs: 15_000,
+  openSettingsWhenDeniedForever: false,
+  deniedForeverMessage: 'فعّل إذن الموقع لتطبيق MORVAKI من إعدادات الهاتف',
+};
 
 /**
  * The current position as a map point. Fails with `LocationFailure` for a
@@ -42,12 +50,13 @@ export async function pickerFix(location: LocationService, policy: PickerFixPoli
     await location.openAppSettings();
     throw new LocationFailure(LOCATION_PERMISSION_IN_SETTINGS);
   }
+  if (permission === 'deniedForever' && policy.deniedForeverMessage) throw new LocationFailure(policy.deniedForeverMessage);
   if (permission !== 'granted') throw new LocationFailure(LOCATION_PERMISSION_NEEDED);
   const fix = await location.currentPosition({ timeLimitMs: policy.timeLimitMs });
   return mapPoint(fix.lat, fix.lng);
 }
 
-/** The text a failed fix shows. */
-export function pickerFixFailureText(error: unknown): string {
-  return error instanceof LocationFailure ? error.message : LOCATION_UNAVAILABLE;
+/** The text a failed fix shows (`unavailable` for a failure that is not a refusal). */
+export function pickerFixFailureText(error: unknown, unavailable: string = LOCATION_UNAVAILABLE): string {
+  return error instanceof LocationFailure ? error.message : unavailable;
 }

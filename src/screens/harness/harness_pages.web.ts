@@ -1,17 +1,21 @@
 /**
- * The web build's development pages: "?harness=map" opens the map views
- * with fixed points (MapHarnessScreen) instead of the splash screen.
+ * The web build's development pages, opened instead of the splash screen:
+ * "?harness=map" the map views with fixed points (MapHarnessScreen),
+ * "?harness=page&page=Name" one page with the stored session (PageHarnessScreen).
  */
 import type React from 'react';
 import { MapHarnessScreen } from './map_harness_screen';
+import { PageHarnessScreen } from './page_harness_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const harnessPages: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [
   ['MapHarnessScreen', MapHarnessScreen],
+  ['PageHarnessScreen', PageHarnessScreen],
 ];
 
 export function harnessStartPage(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const harness = new URLSearchParams(window.location.search).get('harness');
-  return harness === 'map' ? 'MapHarnessScreen' : null;
+  if (harness === 'map') return 'MapHarnessScreen';
+  return harness === 'page' ? 'PageHarnessScreen' : null;
 }
