@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectScreen, snapshot, standInUrl } from './support';
+import { control, expectScreen, recordedRequests, snapshot, standInUrl, type RecordedRequest } from './support';
 
 /**
  * A partner's day in the browser: sign in, a new order sounds the alarm,
@@ -13,25 +13,18 @@ const PARTNER = '01044444400';
 /** The fleet courier the test orders are given at once, so no courier flow is offered them. */
 const FLEET_COURIER = 5;
 
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText?: string;
+async function recorded(path: string): Promise<RecordedRequest[]> {
+  return (await recordedRequests<RecordedRequest>()).filter((r) => r.method === 'POST' && r.path === path);
 }
 
-async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  const answer = await page.request.get(`${standInUrl()}/__control/requests`);
-  return ((await answer.json()) as Recorded[]).filter((r) => r.method === 'POST' && r.path === path);
-}
-
-async function queueOrder(page: Page): Promise<number> {
-  const answer = await page.request.post(`${standInUrl()}/__control/partner-orders`, { data: { phone: PARTNER, courier_id: FLEET_COURIER } });
+async function queueOrder(): Promise<number> {
+  const answer = await control('/partner-orders', { data: { phone: PARTNER, courier_id: FLEET_COURIER } });
   expect(answer.status()).toBe(201);
   return ((await answer.json()) as { data: { id: number } }).data.id;
 }
 
-async function cancel(page: Page, orderId: number): Promise<void> {
-  await page.request.post(`${standInUrl()}/__control/orders/${orderId}/status`, { data: { status: 'cancelled' } });
+async function cancel(orderId: number): Promise<void> {
+  await control(`/orders/${orderId}/status`, { data: { status: 'cancelled' } });
 }
 
 /** The alarm's player as the browser build draws it: one hidden <audio> element. */
@@ -76,12 +69,12 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
     await snapshot(page, 'partner-dashboard-orders');
 
     // The device registers its push token for the partner.
-    await expect.poll(async () => (await recorded(page, '/api/v1/devices/push-token')).map((r) => r.bodyText)).toContain(
+    await expect.poll(async () => (await recorded('/api/v1/devices/push-token')).map((r) => r.bodyText)).toContain(
       '{"token":"web-push-kitchen","platform":"android"}',
     );
 
     // A new order: the next reload shows it and the alarm sounds.
-    const first = await queueOrder(page);
+    const first = await queueOrder();
     queued.push(first);
     const card = page.getByTestId(`partner-order-${first}`);
     await expect(card).toBeVisible({ timeout: 12_000 });
@@ -97,7 +90,7 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
     await page.getByTestId(`partner-order-${first}-to-ready`).click();
     await expect(page.getByTestId(`partner-order-${first}-status`)).toHaveText('جاهز للمندوب');
     await expect(card).toContainText('يتابع المندوب التوصيل الآن');
-    const steps = (await recorded(page, `/api/v1/partner/orders/${first}/status`)).map((r) => r.bodyText);
+    const steps = (await recorded(`/api/v1/partner/orders/${first}/status`)).map((r) => r.bodyText);
     expect(steps).toEqual(['{"status":"preparing"}', '{"status":"ready"}']);
 
     // The menu: one dish off, then on again.
@@ -108,13 +101,13 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
     await expect(dish).toHaveAttribute('aria-checked', 'true');
     await dish.click();
     await expect(dish).toHaveAttribute('aria-checked', 'false');
-    await expect.poll(async () => (await recorded(page, '/api/v1/partner/menu/901/availability')).map((r) => r.bodyText)).toEqual([
+    await expect.poll(async () => (await recorded('/api/v1/partner/menu/901/availability')).map((r) => r.bodyText)).toEqual([
       '{"is_available":false}',
     ]);
     await expect(dish).not.toHaveAttribute('aria-disabled', 'true');
     await dish.click();
     await expect(dish).toHaveAttribute('aria-checked', 'true');
-    await expect.poll(async () => (await recorded(page, '/api/v1/partner/menu/901/availability')).map((r) => r.bodyText)).toEqual([
+    await expect.poll(async () => (await recorded('/api/v1/partner/menu/901/availability')).map((r) => r.bodyText)).toEqual([
       '{"is_available":false}',
       '{"is_available":true}',
     ]);
@@ -135,18 +128,18 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
     await expectSounding(page);
 
     // Another new order, then sign-out: the alarm is silenced and stays so.
-    const second = await queueOrder(page);
+    const second = await queueOrder();
     queued.push(second);
     await expect(page.getByTestId(`partner-order-${second}`)).toBeVisible({ timeout: 12_000 });
     await expectSounding(page);
     await page.getByTestId('partner-sign-out').click();
     await expectScreen(page, 'screen-SignInScreen');
     await expectSilent(page);
-    expect((await recorded(page, '/api/v1/devices/push-token/remove')).map((r) => r.bodyText)).toContain('{"token":"web-push-kitchen"}');
+    expect((await recorded('/api/v1/devices/push-token/remove')).map((r) => r.bodyText)).toContain('{"token":"web-push-kitchen"}');
     await page.waitForTimeout(9_000);
     await expectSilent(page);
     expect(await page.evaluate(() => localStorage.getItem('zarvo.auth_token'))).toBeNull();
   } finally {
-    for (const id of queued) await cancel(page, id);
+    for (const id of queued) await cancel(id);
   }
 });

@@ -6,7 +6,7 @@
 import * as http from 'node:http';
 import type { ApiClient, JsonObject } from '../../src/core/api_client';
 import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import { controlHeaders, failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
 import { KITCHEN_PARTNER } from '../partner_kitchen';
 
 let standIn: StandIn;
@@ -21,7 +21,7 @@ function control(path: string, body: unknown): Promise<{ status: number; json: J
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${standIn.url}/__control${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length } },
+      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length, ...controlHeaders(standIn) } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
