@@ -123,7 +123,7 @@ test.describe('the customer shell as a guest', () => {
     await expectScreen(page, 'screen-ServiceIntroScreen');
     await expect(page.getByTestId('shell-header')).toBeVisible();
 
-    await page.getByLabel('الإشعارات').click();
+    await page.getByTestId('shell-header').getByLabel('الإشعارات').click();
     await expectScreen(page, 'screen-SignInScreen');
     await expect(page.getByTestId('shell-header')).toBeHidden();
     await page.getByTestId('screen-SignInScreen').getByLabel('رجوع').click();

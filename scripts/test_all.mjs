@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and ends with one summary line:
-// the type check, the Jest suites, the web and Android exports, and the
+// the type check, the lint, the Jest suites, the web and Android exports, and the
 // Playwright flows against the local stand-in server.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -50,6 +50,8 @@ function counted(label, reportPath, read, command, args, env) {
 const npx = 'npx';
 
 check('type check', npx, ['tsc', '--noEmit']);
+// The import boundaries between the layers, and Expo's rules (eslint.config.js).
+check('lint', npx, ['--no-install', 'eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/']);
 
 const jestReport = join(tmpdir(), `zarvo-jest-${process.pid}.json`);
 counted(

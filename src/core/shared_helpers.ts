@@ -197,3 +197,12 @@ export function canUseOnlineSeller(): boolean {
 }
 
 export const onlineSellerSignInMessage = 'سجّل الدخول لإنشاء طلب مجمّع';
+
+/**
+ * True for an address that may be opened outside the app: "http://" or
+ * "https://" followed by a host. Any other scheme ("javascript:", "intent:",
+ * "file:") or a bare text is refused.
+ */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]+/i.test(url.trim());
+}

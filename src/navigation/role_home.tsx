@@ -1,12 +1,8 @@
 import React from 'react';
 import { Session } from '../core/api_client';
 import { roleHomeFor, type RoleHomeScreen } from '../core/session/role_routing';
-import {
-  CourierDashboardScreen,
-  MainShell,
-  PartnerDashboardScreen,
-  StaffAccountScreen,
-} from '../screens/role_homes';
+import { CourierDashboardScreen, PartnerDashboardScreen, StaffAccountScreen } from '../screens/role_homes';
+import { MainShell } from './main_shell';
 
 const roleHomes: Record<RoleHomeScreen, React.ComponentType> = {
   CourierDashboardScreen,

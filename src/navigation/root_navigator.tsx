@@ -5,7 +5,7 @@ import { AppSplashScreen } from '../screens/account/app_splash_screen';
 import { WelcomeScreen } from '../screens/account/welcome_screen';
 // Web-only development pages (none in the device build): "?harness=map" opens the map views.
 import { harnessPages, harnessStartPage } from '../screens/harness/harness_pages';
-import { MainShell } from '../screens/role_homes';
+import { MainShell } from './main_shell';
 import { RoleHome } from './role_home';
 import { pageLayout } from './screen_layout';
 import { sharedPages, type PageComponent } from './stack_screens';

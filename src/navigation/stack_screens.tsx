@@ -32,7 +32,6 @@ import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = React.ComponentType<any>;
 
 export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [

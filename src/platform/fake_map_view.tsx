@@ -69,6 +69,8 @@ export class FakeMap {
     this.renders += 1;
     this.current = props;
     if (this.renders === 1) this.camera = props.initialCamera;
+    // A function component held by the fake, not a class component's method.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     useEffect(() => {
       if (this.autoReady) this.makeReady();
       return () => {

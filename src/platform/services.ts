@@ -35,6 +35,10 @@ export const biometrics = slot<BiometricService>(
   () => (require('./biometrics') as typeof import('./biometrics')).biometricsImpl,
 );
 
+export const identity = slot<import('./identity_types').IdentityService>(
+  () => (require('./identity') as typeof import('./identity')).identityImpl,
+);
+
 // ---- Maps and location ----
 
 export const mapView = slot<import('./map_view_types').MapViewComponent>(

@@ -12,15 +12,9 @@ export { ServicesHubScreen } from './customer/services_hub_screen';
 /** Tab 2's root (the shell shows it without its app bar). */
 export { OrdersScreen, OrdersTab } from './customer/orders_screen';
 /** Tab 3's root. */
-export const WalletScreen: React.ComponentType<{ showPartnerNav?: boolean; showAppBar?: boolean }> = placeholderScreen(
-  'WalletScreen',
-  'المحفظة',
-);
+export { WalletScreen } from './account/wallet_screen';
 /** Tab 4's root. */
-export const ProfileScreen: React.ComponentType<{ showPartnerNav?: boolean; showAppBar?: boolean }> = placeholderScreen(
-  'ProfileScreen',
-  'حسابي',
-);
+export { ProfileScreen } from './account/profile_screen';
 export const NotificationsScreen = placeholderScreen('NotificationsScreen', 'الإشعارات');
 export const GlobalSearchScreen: React.ComponentType<{ services?: readonly ServiceInfo[] }> = placeholderScreen(
   'GlobalSearchScreen',
@@ -43,6 +37,5 @@ export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequ
 export { CourierFinanceScreen } from './provider/courier_finance_screen';
 export { AddressesScreen } from './account/addresses_screen';
 export { AddAddressScreen } from './account/add_address_screen';
-export const WalletTopUpScreen = placeholderScreen('WalletTopUpScreen', 'إضافة رصيد');
-export const DeleteAccountScreen = placeholderScreen('DeleteAccountScreen', 'حذف الحساب');
-export const AccountDeletedScreen = placeholderScreen('AccountDeletedScreen', 'تم حذف الحساب');
+export { WalletTopUpScreen } from './account/wallet_top_up_screen';
+export { AccountDeletedScreen, DeleteAccountScreen } from './account/delete_account_screen';

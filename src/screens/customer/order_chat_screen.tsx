@@ -11,7 +11,7 @@
  * it is on its way does nothing), clears the field only once the server has
  * accepted it, and reads the thread again.
  */
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cairo, palette, text } from '../../app_theme';

@@ -4,7 +4,6 @@
  */
 import type React from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const harnessPages: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [];
 
 /** The harness page the address asks for ("?harness=map"), if any. */

@@ -7,7 +7,6 @@ import type React from 'react';
 import { MapHarnessScreen } from './map_harness_screen';
 import { PageHarnessScreen } from './page_harness_screen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const harnessPages: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [
   ['MapHarnessScreen', MapHarnessScreen],
   ['PageHarnessScreen', PageHarnessScreen],

@@ -18,11 +18,10 @@ import {
 import { scheduledAtLabel } from '../../../core/shared_helpers';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { FinancialChoiceCard, OptionCard } from '../../../widgets/ui';
+import { FinancialChoiceCard, OptionCard, ZarvoTapField, ZarvoTextField } from '../../../widgets/ui';
 import { StepHeading, SubHeading, stepStyles } from './step_parts';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
 import type { OrderFlow } from './use_order_flow';
-import { ZarvoTapField, ZarvoTextField } from '../../../widgets/ui';
 
 export function DetailsStep({ flow, accent }: { flow: OrderFlow; accent: string }) {
   const { service, texts } = flow;

@@ -46,8 +46,7 @@ import type { ServiceInfo } from '../../../core/catalog/service_catalog';
 import { pickScheduledAt } from '../../../shared_ui_helpers';
 import { buildSettings, imagePicker } from '../../../platform/services';
 import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
-import { useLatest } from '../../../widgets/screen_hooks';
-import { useMountedRef } from '../../../widgets/screen_hooks';
+import { useLatest, useMountedRef } from '../../../widgets/screen_hooks';
 
 export type WizardStep = 0 | 1 | 2;
 

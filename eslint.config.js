@@ -1,0 +1,91 @@
+// Lint: Expo's rules plus the import boundaries between the app's layers.
+// `npm test` runs it (`npx eslint`); it checks src/ only, which keeps it quick.
+const fs = require('node:fs');
+const path = require('node:path');
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const screensDir = path.join(__dirname, 'src', 'screens');
+const screenEntries = fs.readdirSync(screensDir, { withFileTypes: true });
+const screenFolders = screenEntries.filter((e) => e.isDirectory() && e.name !== '__tests__').map((e) => e.name);
+// The files directly in src/screens (the placeholders, the role homes) are shared by every screen folder.
+const sharedScreenFiles = screenEntries.filter((e) => e.isFile()).map((e) => `./${e.name}`);
+
+// The development harness pages render any page of the list, so they may read navigation's page list.
+const devOnlyFolders = new Set(['harness']);
+
+const zones = [
+  // The rules know nothing of what draws them.
+  { target: './src/core', from: './src/screens', message: 'core/ never imports screens/.' },
+  // A screen folder keeps its internals; what two folders share goes to src/widgets/ or src/core/.
+  ...screenFolders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    except: [`./${folder}`, ...sharedScreenFiles],
+    message: 'A screen folder does not import another screen folder (share it through src/widgets/ui or src/core/).',
+  })),
+  // Screens reach navigation through the route list and its helpers only.
+  {
+    target: [
+      ...screenFolders.filter((folder) => !devOnlyFolders.has(folder)).map((folder) => `./src/screens/${folder}`),
+      ...sharedScreenFiles.map((file) => `./src/screens/${file.slice(2)}`),
+    ],
+    from: './src/navigation',
+    except: ['./app_navigation.ts'],
+    message: 'Screens use navigation/app_navigation (the route list and the helpers) only.',
+  },
+];
+
+// The device layer stands below the app's rules and screens (its tests may wire the real client).
+const platformZones = [
+  { target: './src/platform', from: './src/core', message: 'platform/ never imports core/ (shared types go to src/base/).' },
+  { target: './src/platform', from: './src/screens', message: 'platform/ never imports screens/.' },
+];
+
+module.exports = defineConfig([
+  { ignores: ['**/*', '!src/', '!src/**'] },
+  expoConfig,
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'warn' },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      // The React Compiler's checks (react-hooks 7) are off: the app is not compiled by it, and its
+      // rules flag the refs that the screen hooks read on purpose (latest values for timers).
+      'react-hooks/refs': 'off',
+      'react-hooks/globals': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/static-components': 'off',
+      'react-hooks/use-memo': 'off',
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...zones, ...platformZones] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'core/ is plain TypeScript: no React.' },
+            { name: 'react-native', message: 'core/ is plain TypeScript: no React Native.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'No Platform.OS in core/: put the difference behind an interface in src/platform/.',
+        },
+      ],
+    },
+  },
+]);
