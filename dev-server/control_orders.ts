@@ -17,6 +17,7 @@ import { bodyFields, fail, HttpError, intParam, ok, route, type RouteContext, ty
 import { courierById, customerOrder, orderById, orderDetails, setStatus } from './catalogue_helpers';
 import { nextId, type StandInOrder } from './seed_catalogue';
 import { nowStamp } from './seed';
+import { partnerKitchenControlRoutes } from './partner_kitchen';
 
 export const CONTROL_ORDER_STATUSES = [
   'pending',
@@ -106,4 +107,4 @@ export const orderControlRoutes: RouteGroup = {
 };
 
 /** The groups served under "/__control". */
-export const controlRouteGroups: RouteGroup[] = [orderControlRoutes];
+export const controlRouteGroups: RouteGroup[] = [orderControlRoutes, partnerKitchenControlRoutes];

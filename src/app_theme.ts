@@ -24,6 +24,12 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** The deep end of the brand's blue gradient (the online-seller card). */
+  gradientDeep: '#073465',
+  /** The online-seller card's arrow badge. */
+  sellerBadge: '#F47521',
+  /** A translucent white square on a blue card. */
+  glassWhite: 'rgba(255,255,255,0.16)',
   /** Quieter secondary text: the partner bar's idle slots. */
   slate: '#516174',
   /** The pale box behind an option card's icon. */

@@ -83,7 +83,8 @@ export type RootStackParamList = {
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };
   // Partner, courier and account pages.
-  PartnerCourierRequestScreen: undefined;
+  /** The partner's own record from the dashboard (its "lat" and "lng" are the pick-up point). */
+  PartnerCourierRequestScreen: { profile: Record<string, unknown> };
   CourierFinanceScreen: {
     wallet: Record<string, unknown>;
     ledger: readonly Record<string, unknown>[];
