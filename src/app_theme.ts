@@ -100,6 +100,21 @@ export const palette = {
   /** The pale blue of an upload tile's icon box and of an information note. */
   uploadIconBox: '#EDF5FC',
   noteBlue: '#EAF5FC',
+  /** The home hero's blue gradient, top right to bottom left. */
+  heroTop: '#0878D1',
+  heroBottom: '#063A80',
+  /** The dimmed page under the server's popup. */
+  popupScrim: 'rgba(0, 0, 0, 0.72)',
+  /** The hero's carousel dots at rest, and its shapes. */
+  heroDot: 'rgba(255, 255, 255, 0.38)',
+  heroShape: 'rgba(255, 255, 255, 0.045)',
+  /** The hero's subtitles. */
+  heroSubtitle: '#CFE6FF',
+  /** Grey marks: a broken picture, the search-off icon. */
+  greyMark: '#9AA8B8',
+  /** The banner's dark gradient over the courier request's picture. */
+  bannerShadeTop: 'rgba(6, 22, 60, 0.15)',
+  bannerShadeBottom: 'rgba(6, 22, 60, 0.82)',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
 } as const;
