@@ -112,7 +112,8 @@ export function HomeHero({ page, onPageChanged, onSearch }: HomeHeroProps) {
         />
         <HeroShape size={240} angle={-0.34} style={{ left: -45, top: -95 }} />
         <HeroShape size={220} angle={0.28} style={{ top: 105, right: -80 }} />
-        <View style={styles.carousel} onLayout={onLayout} {...pan.panHandlers} testID="home-carousel">
+        <View style={styles.carousel} onLayout={onLayout} testID="home-carousel">
+          <View style={styles.fill} {...pan.panHandlers}>
           {width > 0
             ? homePromos.map((promo, i) => (
                 <Animated.View
@@ -135,6 +136,7 @@ export function HomeHero({ page, onPageChanged, onSearch }: HomeHeroProps) {
                 </Animated.View>
               ))
             : null}
+          </View>
         </View>
         <View style={styles.dots} testID="home-dots">
           {homePromos.map((promo, i) => (
@@ -169,6 +171,7 @@ const styles = StyleSheet.create({
   },
   shape: { position: 'absolute', borderRadius: 34, backgroundColor: palette.heroShape },
   carousel: { flex: 1, marginTop: 18, overflow: 'hidden' },
+  fill: { flex: 1 },
   slide: {
     position: 'absolute',
     top: 0,
