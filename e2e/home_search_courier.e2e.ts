@@ -124,6 +124,8 @@ test("a partner's courier request goes through to tracking in partner mode", asy
   const form = page.getByTestId('screen-PartnerCourierRequestScreen');
   await expect(form).toBeVisible();
   await expect(form.getByText('اختر العنوان لحساب المسافة ورسوم التوصيل')).toBeVisible();
+  await expect(form.getByText('مندوبك في الطريق')).toBeVisible();
+  await snapshot(page, 'courier-request-empty');
 
   await form.getByTestId('courier-request-submit').click();
   await expect(page.getByText('أدخل اسم المستلم')).toBeVisible();
@@ -134,6 +136,8 @@ test("a partner's courier request goes through to tracking in partner mode", asy
   await expect(form.getByTestId('courier-request-fee')).toContainText('ج.م');
   await form.getByTestId('courier-request-amount').fill('1,250.5');
   await form.getByTestId('courier-request-paid').click();
+  await expect(form.getByTestId('courier-request-paid')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('أدخل اسم المستلم')).toHaveCount(0);
   await snapshot(page, 'courier-request');
 
   const before = (await recordedRequests<RecordedRequest>()).length;

@@ -132,7 +132,7 @@ export function SearchResultTile({ icon, color, title, subtitle, enabled, onTap,
         ) : null}
       </View>
       {enabled ? (
-        <MaterialIcon name="chevron_left_rounded" size={24} color={palette.faint} />
+        <MaterialIcon name="chevron_right_rounded" size={24} color={palette.faint} />
       ) : (
         <View style={styles.badge} testID={testID ? `${testID}-soon` : undefined}>
           <Text style={styles.badgeText}>{searchTexts.comingSoon}</Text>

@@ -223,6 +223,8 @@ const styles = StyleSheet.create({
   adornmentTop: { minHeight: 0, paddingTop: field.paddingVertical },
   input: {
     flex: 1,
+    // The browser gives an input a wide intrinsic size; without this a narrow field pushes its suffix out.
+    minWidth: 0,
     ...text(15, 500, palette.ink),
     paddingVertical: field.paddingVertical,
     paddingHorizontal: 0,
