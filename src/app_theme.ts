@@ -102,6 +102,21 @@ export const palette = {
   noteBlue: '#EAF5FC',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
+  /** The online seller's batches: progress, the batch header, the orange accent and a place's border and status line. */
+  batchProgress: '#18A66A',
+  batchProgressTrack: '#E7EEF4',
+  batchHeader: '#073465',
+  batchOrange: '#F47521',
+  batchAvatar: '#E6F0FB',
+  placeFixedBorder: '#BEE5D4',
+  placeOpenBorder: '#FFC58E',
+  placeFixedText: '#16885A',
+  /** Kiosks' own mark (the kiosk service's colour). */
+  kioskAmber: '#F7B500',
+  /** A route and its fees worked out. */
+  routeGreen: '#12875A',
+  /** The fill of a chosen tile. */
+  chosenFill: '#EAF3FF',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

@@ -74,9 +74,22 @@ export type RootStackParamList = {
   // Where a service's intro leads (see core/service_destinations).
   OrderFlowScreen: { service: ServiceInfo };
   RestaurantListScreen: { isKiosk: boolean };
+  RestaurantMenuScreen: { partnerId: number; businessName: string; isKiosk: boolean };
+  RestaurantCheckoutScreen: {
+    partnerId: number;
+    businessName: string;
+    /** The menu answer's "restaurant" object. */
+    restaurant: Record<string, unknown>;
+    /** The cart lines, in the menu's order. */
+    lines: readonly { product_id: number; quantity: number }[];
+    subtotal: number;
+    isKiosk: boolean;
+  };
   StoreMarketplaceScreen: undefined;
   MedicalServicesScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
+  SellerBatchDetailsScreen: { batchId: number };
+  SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
   SupportScreen: undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;

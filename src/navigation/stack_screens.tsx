@@ -28,9 +28,13 @@ import {
   StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
+import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
+import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
+import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
 
 export type PageComponent = React.ComponentType<any>;
 
@@ -42,9 +46,13 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['ServiceIntroScreen', ServiceIntroScreen],
   ['OrderFlowScreen', OrderFlowScreen],
   ['RestaurantListScreen', RestaurantListScreen],
+  ['RestaurantMenuScreen', RestaurantMenuScreen],
+  ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
+  ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
+  ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],

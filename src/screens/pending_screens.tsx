@@ -23,13 +23,10 @@ export const GlobalSearchScreen: React.ComponentType<{ services?: readonly Servi
 export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
-export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = placeholderScreen(
-  'RestaurantListScreen',
-  'المطاعم',
-);
+export { RestaurantListScreen } from './catalog/restaurant_list_screen';
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
-export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
+export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export { CourierJoinScreen } from './provider/courier_join_screen';

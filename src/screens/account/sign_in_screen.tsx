@@ -3,10 +3,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAction } from '../../hooks/use_action';
-import { openOnSameStack, replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
+import { closeWithResult, openOnSameStack, replaceCurrent, resetRoot, type ResultParams, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
+import { signInEnding } from '../../core/session/role_routing';
 import {
   SIGN_IN_MESSAGES,
   authenticateBiometrically,
@@ -53,9 +54,10 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
  * Sign-in and new accounts: a WhatsApp code to a mobile number, a password
  * with the number or the e-mail, or a new account by e-mail. Every way ends
  * in `finishLogin`, which may offer biometric sign-in and then replaces the
- * whole root stack with the role router.
+ * whole root stack with the role router, or, for a customer whose opener
+ * waits on the sign-in (`pushForResult`), closes with true.
  */
-export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
+export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>) {
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
@@ -84,7 +86,10 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
         if (await authenticateBiometrically(enableBiometricsReason)) await Session.instance.enableBiometricLogin();
       }
     }
-    if (mounted.current) resetRoot('RoleHome');
+    if (!mounted.current) return;
+    const openerWaits = typeof (route.params as ResultParams | undefined)?.resultId === 'string';
+    if (signInEnding(openerWaits, Session.instance.user) === 'returnToOpener') closeWithResult(navigation, route, true);
+    else resetRoot('RoleHome');
   };
 
   /** The phone code flow: ask for the code, then verify it. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetRoot } from '../../../navigation/app_navigation';
+import { pushForResult, resetRoot } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
 import { completeSettings } from '../../../platform/build_settings_types';
@@ -517,5 +517,28 @@ describe('layout and switches', () => {
     await press('انضم إلى فريق المندوبين');
     await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'CourierJoinScreen']);
+  });
+});
+
+describe('a sign-in that a screen waits on', () => {
+  it.each<[string, string | null, boolean | undefined, string[]]>([
+    ['a customer goes back to the waiting screen, which gets true', 'customer', true, ['WelcomeScreen']],
+    ['a user without a role counts as a customer', null, true, ['WelcomeScreen']],
+    ['a courier starts on the role home instead', 'courier', undefined, ['RoleHome']],
+  ])('%s', async (_name, role, result, routes) => {
+    http.reply(signedIn(role));
+    renderApp('WelcomeScreen');
+    await wait();
+    let outcome: Promise<boolean | undefined> = Promise.resolve(false);
+    act(() => {
+      outcome = pushForResult<boolean>('root', 'SignInScreen');
+    });
+    await wait(300);
+    type('sign-in-identifier', '01011111111');
+    type('sign-in-password', 'secret123');
+    await press('الدخول بكلمة المرور');
+    await wait(300);
+    await expect(outcome).resolves.toBe(result);
+    expect(rootRouteNames()).toEqual(routes);
   });
 });

@@ -4,12 +4,12 @@
  * hands its outcome to the screen when the user confirms.
  */
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { cairo, palette, text } from '../../../app_theme';
+import { palette, text } from '../../../app_theme';
 import type { RatingDraft } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
-import { RatingStars } from '../../../widgets/ui';
+import { RatingStars, ZarvoTextField } from '../../../widgets/ui';
 import { trackingColors } from './track_order_parts';
 
 const titleStyle = [text(19, 900, palette.ink), rightAlignedText()];
@@ -19,39 +19,6 @@ function DialogAction({ label, onPress, testID, color = palette.darkBlue }: { la
     <Button onPress={onPress} testID={testID} textColor={color} labelStyle={text(15, 800, color)}>
       {label}
     </Button>
-  );
-}
-
-/**
- * A three-line field with its label above it (a floating label would be
- * laid out left to right by the toolkit).
- */
-function DialogField({
-  label,
-  value,
-  onChangeText,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (value: string) => void;
-  testID: string;
-}) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={styles.fieldBox}>
-      <Text style={[text(13, 700, focused ? palette.blue : trackingColors.grey), rightAlignedText()]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        multiline
-        accessibilityLabel={label}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.field, focused ? styles.fieldFocused : null, rightAlignedText()]}
-        testID={testID}
-      />
-    </View>
   );
 }
 
@@ -80,7 +47,7 @@ export function CancelOrderDialog({ onBack, onConfirm }: { onBack: () => void; o
       <Dialog visible onDismiss={onBack} style={styles.dialog} testID="cancel-order-dialog">
         <Dialog.Title style={titleStyle}>إلغاء الطلب</Dialog.Title>
         <Dialog.Content>
-          <DialogField label="سبب الإلغاء" value={reason} onChangeText={setReason} testID="cancel-reason" />
+          <ZarvoTextField label="سبب الإلغاء" value={reason} onChangeText={setReason} lines={3} testID="cancel-reason" />
         </Dialog.Content>
         <Dialog.Actions>
           <DialogAction label="رجوع" onPress={onBack} testID="cancel-back" />
@@ -118,7 +85,8 @@ export function RateOrderDialog({
               <RatingStars value={draft.partnerRating} onChanged={(n) => setDraft((d) => ({ ...d, partnerRating: n }))} />
             </View>
           ) : null}
-          <DialogField
+          <ZarvoTextField
+            lines={3}
             label="تعليق اختياري"
             value={draft.comment}
             onChangeText={(comment) => setDraft((d) => ({ ...d, comment }))}
@@ -136,23 +104,6 @@ export function RateOrderDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 24 },
-  fieldBox: { gap: 6 },
   // Three lines of text.
-  field: {
-    ...cairo(400),
-    fontSize: 15,
-    lineHeight: 22,
-    color: palette.ink,
-    height: 3 * 22 + 2 * 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.fieldOutline,
-    backgroundColor: palette.white,
-    textAlignVertical: 'top',
-    writingDirection: 'rtl',
-  },
-  fieldFocused: { borderColor: palette.blue, borderWidth: 1.5 },
   rateContent: { gap: 10 },
 });
