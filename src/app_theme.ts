@@ -117,6 +117,23 @@ export const palette = {
   routeGreen: '#12875A',
   /** The fill of a chosen tile. */
   chosenFill: '#EAF3FF',
+  // The smart schedule and the reminder editor.
+  schedulePage: '#F3F8FD',
+  scheduleBlue: '#087CC4',
+  scheduleInk: '#082E61',
+  scheduleBorder: '#D5E5F4',
+  scheduleGrey: '#61758A',
+  scheduleAddressGrey: '#7A8A9B',
+  scheduleLightBlue: '#D9EEFF',
+  scheduleAmber: '#FFC31A',
+  scheduleOrange: '#FF7A18',
+  // The reminders' kinds.
+  kindBreakfast: '#FFB000',
+  kindCommute: '#1976D2',
+  kindLunch: '#FF7A18',
+  kindReturnHome: '#6547D9',
+  kindTea: '#10A37F',
+  kindCustom: '#087CC4',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

@@ -28,6 +28,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ServiceInfo } from '../core/catalog/service_catalog';
+import type { SmartReminder } from '../core/smart_reminders';
 import { offerResult, openResultRequest, settleResult } from './route_results';
 
 /** Params of a page that an opener may wait on (`pushForResult`). */
@@ -91,6 +92,8 @@ export type RootStackParamList = {
   SellerBatchDetailsScreen: { batchId: number };
   SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
+  /** A reminder to edit, a template, or none for a blank one; closes with the saved reminder. */
+  SmartReminderEditor: { reminder?: SmartReminder | null } & ResultParams;
   SupportScreen: undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;

@@ -31,6 +31,7 @@ import {
 import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
 import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
+import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
@@ -54,6 +55,7 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
   ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
+  ['SmartReminderEditor', SmartReminderEditor],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],
   ['TrackOrderScreen', TrackOrderScreen],

@@ -27,7 +27,7 @@ export { RestaurantListScreen } from './catalog/restaurant_list_screen';
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
 export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
-export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
+export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export { CourierJoinScreen } from './provider/courier_join_screen';
 export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');
