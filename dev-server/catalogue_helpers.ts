@@ -190,8 +190,12 @@ export function haversineKm(a: Point, b: Point): number {
 }
 
 /** Up to five places for a search: those whose name contains the text first, then the nearest to the centre. */
+/** Cities the place search does not cover: a query that names one finds nothing. */
+export const CITIES_NOT_COVERED = ['القاهرة', 'الإسكندرية', 'الجيزة'] as const;
+
 export function searchPlaces(query: string): Place[] {
   const q = query.trim().toLowerCase();
+  if (CITIES_NOT_COVERED.some((city) => q.includes(city))) return [];
   const matches = PLACES.filter((p) => p.address.toLowerCase().includes(q) || p.name.toLowerCase().includes(q));
   const results: Place[] = [...matches];
   if (results.length === 0) {

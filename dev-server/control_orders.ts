@@ -18,6 +18,7 @@ import { courierById, customerOrder, orderById, orderDetails, setStatus } from '
 import { nextId, type StandInOrder } from './seed_catalogue';
 import { nowStamp } from './seed';
 import { partnerKitchenControlRoutes } from './partner_kitchen';
+import { sellerBatchControlRoutes } from './routes/seller_batches';
 
 export const CONTROL_ORDER_STATUSES = [
   'pending',
@@ -107,4 +108,4 @@ export const orderControlRoutes: RouteGroup = {
 };
 
 /** The groups served under "/__control". */
-export const controlRouteGroups: RouteGroup[] = [orderControlRoutes, partnerKitchenControlRoutes];
+export const controlRouteGroups: RouteGroup[] = [orderControlRoutes, sellerBatchControlRoutes, partnerKitchenControlRoutes];

@@ -105,7 +105,7 @@ export function seedPartnerKitchens(data: StandInData): void {
     business_name: 'مطعم ركن الشام', description: 'أكلات شامية وحلويات', category: 'شامي',
     address: 'شارع الترعة، المنصورة', phone: KITCHEN_PARTNER.phone, lat: 31.0447, lng: 31.3789,
     logo_path: `uploads/partners/${KITCHEN_BUSINESS_ID}/logo.jpg`, cover_path: `uploads/partners/${KITCHEN_BUSINESS_ID}/cover.jpg`,
-    opens_at: '11:00:00', closes_at: '23:00:00', open: true, accepting_orders: true, rating: 4.6,
+    opens_at: '11:00:00', closes_at: '23:00:00', open: true, location_set: true, accepting_orders: true, rating: 4.6,
     specialty: null, experience_years: null, consultation_fee: null, bulk_delivery_enabled: true,
   };
   catalogue.businesses.push(kitchen);

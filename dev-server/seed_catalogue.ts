@@ -11,13 +11,18 @@
  * 10 app-review customer.
  *
  * Fixtures worth knowing:
- * - businesses 1-3 restaurants, 4-5 kiosks, 6-8 stores, 9 pharmacy,
- *   10-11 clinics, 12 veterinary clinic, 13 home nursing; products from 101;
+ * - businesses 1-3 restaurants (3 closed, opening at 13:00), 4-5 kiosks,
+ *   6-8 stores, 9 pharmacy, 10-11 clinics, 12 veterinary clinic, 13 home
+ *   nursing, 14 a restaurant the administration has not placed on the map
+ *   (no "lat"/"lng"); products from 101, with 136 (a price that is not a
+ *   number) and 137 (no price) at restaurant 2 and 140 at kiosk 5 without a
+ *   category;
  * - orders: 1001 the customer's meal in transit with courier 2 (chat, code
  *   from `otpFor`), 1002 a completed ride not yet rated, 1003 cancelled,
  *   1004 completed with confirmed invoice, 1005 new for the partner,
  *   1006 a parcel and 1007 a pizza offered to couriers, 1008 a ride offered
- *   to drivers, 1009 a financial order under review, 1010-1011 seller batch 1;
+ *   to drivers, 1009 a financial order under review, 1010-1011 seller batch 1
+ *   (batches 2-3 and their shipments 1051-1059 come from routes/seller_batches.ts);
  * - vouchers "MORVAKI50" (50) and "WELCOME100" (100), single use;
  * - the customer's wallet holds 250.00; the first enrolment request is 17.
  */
@@ -66,6 +71,8 @@ export interface Business {
   closes_at: string;
   /** Open by its hours (the stand-in does not look at the clock). */
   open: boolean;
+  /** False: the administration has not placed it yet, and its records carry no "lat"/"lng". */
+  location_set: boolean;
   accepting_orders: boolean;
   rating: number;
   specialty: string | null;
@@ -83,6 +90,8 @@ export interface Product {
   category: string;
   image_path: string;
   is_available: boolean;
+  /** How the menu writes the price when not as money: a text as it stands, null to leave "price" out. */
+  listed_price?: string | null;
 }
 
 export interface PaymentMethodRecord {
@@ -303,7 +312,8 @@ export interface SellerBatch {
   id: number;
   user_id: number;
   batch_number: string;
-  name: string;
+  /** None: the seller gave no name (the answers send null). */
+  name: string | null;
   batch_type: 'multi_pickup';
   recipient_name: string;
   phone: string;
@@ -429,8 +439,8 @@ const SERVICES: Omit<ServiceRecord, 'id' | 'sort_order'>[] = [
   { slug: 'financial', name_ar: 'الخدمات المالية', description_ar: 'طلبات سحب وتسليم', color: '#0B999D', status: 'active' },
 ];
 
-type BusinessSeed = Omit<Business, 'logo_path' | 'cover_path' | 'medical_kind' | 'specialty' | 'experience_years' | 'consultation_fee' | 'bulk_delivery_enabled' | 'owner_user_id' | 'accepting_orders'> &
-  Partial<Pick<Business, 'medical_kind' | 'specialty' | 'experience_years' | 'consultation_fee' | 'bulk_delivery_enabled' | 'owner_user_id' | 'accepting_orders'>>;
+type BusinessSeed = Omit<Business, 'logo_path' | 'cover_path' | 'medical_kind' | 'specialty' | 'experience_years' | 'consultation_fee' | 'bulk_delivery_enabled' | 'owner_user_id' | 'accepting_orders' | 'location_set'> &
+  Partial<Pick<Business, 'medical_kind' | 'specialty' | 'experience_years' | 'consultation_fee' | 'bulk_delivery_enabled' | 'owner_user_id' | 'accepting_orders' | 'location_set'>>;
 
 const BUSINESSES: BusinessSeed[] = [
   {
@@ -503,6 +513,20 @@ const BUSINESSES: BusinessSeed[] = [
     consultation_fee: 180, address: 'شارع الجيش، المنصورة',
     phone: '01001230012', lat: 31.0501, lng: 31.3884, opens_at: '08:00:00', closes_at: '23:00:00', open: true, rating: 4.7,
   },
+  {
+    id: 14, kind: 'restaurant', business_name: 'مطبخ ست الحبايب', category: 'أكل بيتي',
+    description: 'أكل بيتي طازج كل يوم', address: 'حي الجامعة، المنصورة', location_set: false,
+    phone: '01001230013', lat: 31.0407, lng: 31.3661, opens_at: '11:00:00', closes_at: '22:00:00', open: true, rating: 4.2,
+  },
+];
+
+/**
+ * Menu entries whose price the menu does not write as money: a text that is
+ * not a number, or no "price" at all. They cost nothing when ordered.
+ */
+const UNPRICED_PRODUCTS: ReadonlyArray<[name: string, listed: string | null]> = [
+  ['بيتزا حسب الطلب', 'حسب الحجم'],
+  ['صوص إضافي', null],
 ];
 
 type ProductSeed = [businessId: number, name: string, description: string, price: number, category: string];
@@ -543,6 +567,12 @@ const PRODUCTS: ProductSeed[] = [
   [9, 'فيتامين سي 1000', 'أقراص فوارة، 20 قرص', 95, 'فيتامينات'],
   [9, 'كمامات طبية', 'علبة 50 كمامة', 70, 'مستلزمات طبية'],
   [9, 'جهاز قياس ضغط', 'جهاز ديجيتال للمعصم', 850, 'أجهزة طبية'],
+  // From 136: the unpriced dishes, the kitchen without a map point, a kiosk item without a category.
+  [2, 'بيتزا حسب الطلب', 'اختر الحجم والإضافات مع المطعم', 0, 'بيتزا'],
+  [2, 'صوص إضافي', 'ثومية أو رانش', 0, 'إضافات'],
+  [14, 'محشي مشكل', 'كرنب وورق عنب وكوسة', 90, 'أكل بيتي'],
+  [14, 'ملوخية بالفراخ', 'ملوخية خضراء مع ربع فرخة', 110, 'أكل بيتي'],
+  [5, 'شاحن موبايل', 'شاحن سريع', 120, ''],
 ];
 
 const PAYMENT_METHODS: PaymentMethodRecord[] = [
@@ -567,6 +597,7 @@ function business(seed: BusinessSeed): Business {
     bulk_delivery_enabled: false,
     owner_user_id: null,
     accepting_orders: true,
+    location_set: true,
     ...seed,
     logo_path: `uploads/partners/${seed.id}/logo.jpg`,
     cover_path: `uploads/partners/${seed.id}/cover.jpg`,
@@ -667,6 +698,7 @@ export function seedCatalogue(data: StandInData): void {
     image_path: `uploads/products/${101 + i}.jpg`,
     is_available: true,
   }));
+  for (const [name, listed] of UNPRICED_PRODUCTS) products.find((p) => p.name_ar === name)!.listed_price = listed;
   // One dish the partner has switched off, so the menu tab shows both states.
   products.find((p) => p.name_ar === 'ريش ضاني')!.is_available = false;
 

@@ -100,3 +100,23 @@ export function formParts(r: RecordedRequest): FormPart[] {
       };
     });
 }
+
+/** Every POST /orders the stand-in received so far. */
+export async function orderPosts(): Promise<RecordedRequest[]> {
+  return (await recordedRequests<RecordedRequest>()).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
+}
+
+/** The one order posted with this session's token. */
+export async function postedWith(token: string): Promise<RecordedRequest> {
+  const mine = (await orderPosts()).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`);
+  expect(mine).toHaveLength(1);
+  return mine[0]!;
+}
+
+/** A session for the seeded account with `phone`, stored before the app starts; its token. */
+export async function signedInAs(page: Page, phone: string): Promise<string> {
+  const answer = await control('/token', { data: { phone } });
+  const { token, user } = (await answer.json()) as { token: string; user: object };
+  await seedStoredSession(page, token, user);
+  return token;
+}

@@ -117,6 +117,38 @@ export const palette = {
   bannerShadeBottom: 'rgba(6, 22, 60, 0.82)',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
+  /** The online seller's batches: progress, the batch header, the orange accent and a place's border and status line. */
+  batchProgress: '#18A66A',
+  batchProgressTrack: '#E7EEF4',
+  batchHeader: '#073465',
+  batchOrange: '#F47521',
+  batchAvatar: '#E6F0FB',
+  placeFixedBorder: '#BEE5D4',
+  placeOpenBorder: '#FFC58E',
+  placeFixedText: '#16885A',
+  /** Kiosks' own mark (the kiosk service's colour). */
+  kioskAmber: '#F7B500',
+  /** A route and its fees worked out. */
+  routeGreen: '#12875A',
+  /** The fill of a chosen tile. */
+  chosenFill: '#EAF3FF',
+  // The smart schedule and the reminder editor.
+  schedulePage: '#F3F8FD',
+  scheduleBlue: '#087CC4',
+  scheduleInk: '#082E61',
+  scheduleBorder: '#D5E5F4',
+  scheduleGrey: '#61758A',
+  scheduleAddressGrey: '#7A8A9B',
+  scheduleLightBlue: '#D9EEFF',
+  scheduleAmber: '#FFC31A',
+  scheduleOrange: '#FF7A18',
+  // The reminders' kinds.
+  kindBreakfast: '#FFB000',
+  kindCommute: '#1976D2',
+  kindLunch: '#FF7A18',
+  kindReturnHome: '#6547D9',
+  kindTea: '#10A37F',
+  kindCustom: '#087CC4',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

@@ -50,15 +50,22 @@ function availableItems(data: StandInData, businessId: number): Product[] {
 }
 
 function productRecord(p: Product): Record<string, unknown> {
-  return {
+  const record: Record<string, unknown> = {
     id: p.id,
     name_ar: p.name_ar,
     description_ar: p.description_ar,
-    price: money(p.price),
+    price: p.listed_price === undefined ? money(p.price) : p.listed_price,
     category: p.category,
     image_path: p.image_path,
     is_available: p.is_available ? 1 : 0,
   };
+  if (p.listed_price === null) delete record.price;
+  return record;
+}
+
+/** "lat" and "lng", both null for a place the administration has not placed yet. */
+function placeOf(b: Business): { lat: number | null; lng: number | null } {
+  return b.location_set ? { lat: b.lat, lng: b.lng } : { lat: null, lng: null };
 }
 
 /** A restaurant or kiosk as the list shows it. */
@@ -76,8 +83,7 @@ function eateryRecord(data: StandInData, b: Business): Record<string, unknown> {
     is_open_now: isOpenNow(b) ? 1 : 0,
     opens_at: b.opens_at,
     closes_at: b.closes_at,
-    lat: b.lat,
-    lng: b.lng,
+    ...placeOf(b),
   };
 }
 

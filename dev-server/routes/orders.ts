@@ -46,6 +46,8 @@ export const ORDER_MESSAGES = {
   partnerRequired: 'اختر المطعم أو المتجر',
   partnerClosed: 'المكان مغلق الآن ولا يستقبل طلبات',
   itemsRequired: 'السلة فارغة',
+  itemsInvalid: 'بيانات الأصناف غير صحيحة',
+  partnerInvalid: 'رقم المطعم أو المتجر غير صحيح',
   itemUnavailable: 'أحد المنتجات غير متاح الآن',
   paymentInvalid: 'طريقة الدفع غير صحيحة',
   proofRequired: 'أرفق صورة إيصال التحويل',
@@ -113,7 +115,7 @@ const REQUIRED_POINT_KEYS = ['pickup_lat', 'pickup_lng', 'dropoff_lat', 'dropoff
  * {"address", "lat", "lng"} (its JSON text in a multipart form). Anything
  * else is refused with 422 before the order is looked at.
  */
-function checkOrderBody(fields: Record<string, unknown>): void {
+function checkOrderBody(fields: Record<string, unknown>, multipart: boolean): void {
   for (const key of REQUIRED_TEXT_KEYS) {
     if (typeof fields[key] !== 'string') throw invalid(key, ORDER_MESSAGES.fieldMissing);
   }
@@ -141,11 +143,55 @@ function checkOrderBody(fields: Record<string, unknown>): void {
       );
     if (!valid) throw invalid('stops', ORDER_MESSAGES.stopsInvalid);
   }
+  checkCartKeys(fields, multipart);
+}
+
+/** True for a list of {"product_id": integer, "quantity": integer ≥ 1}. */
+function isLineList(value: unknown): value is Array<{ product_id: number; quantity: number }> {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (line) =>
+        isObject(line) &&
+        Number.isInteger(line.product_id) &&
+        Number.isInteger(line.quantity) &&
+        (line.quantity as number) >= 1,
+    )
+  );
+}
+
+/**
+ * The catalog keys of the table: "partner_id" an integer; "items" a JSON
+ * array of lines, never a multipart field; "items_json" the JSON text of
+ * such a list, the same lines as "items" when both come; and a restaurant
+ * order (restaurants and kiosks) always carries "items_json".
+ */
+function checkCartKeys(fields: Record<string, unknown>, multipart: boolean): void {
+  if ('partner_id' in fields) {
+    const partner = num(fields, 'partner_id');
+    if (partner === null || !Number.isInteger(partner)) throw invalid('partner_id', ORDER_MESSAGES.partnerInvalid);
+  }
+  if ('items' in fields && (multipart || !isLineList(fields.items))) throw invalid('items', ORDER_MESSAGES.itemsInvalid);
+  if (fields.order_type === 'restaurant' && !('items_json' in fields)) throw invalid('items_json', ORDER_MESSAGES.itemsInvalid);
+  if ('items_json' in fields) {
+    let lines: unknown = null;
+    if (typeof fields.items_json === 'string') {
+      try {
+        lines = JSON.parse(fields.items_json);
+      } catch {
+        lines = null;
+      }
+    }
+    if (!isLineList(lines)) throw invalid('items_json', ORDER_MESSAGES.itemsInvalid);
+    if ('items' in fields && JSON.stringify(lines) !== JSON.stringify(fields.items)) {
+      throw invalid('items_json', ORDER_MESSAGES.itemsInvalid);
+    }
+  }
 }
 
 function createOrder(ctx: AuthedContext): StandInOrder {
   const fields = fieldsOf(ctx);
-  checkOrderBody(fields);
+  checkOrderBody(fields, ctx.body.kind === 'multipart');
   const orderType = text(fields, 'order_type');
   if (!(ORDER_TYPES as readonly string[]).includes(orderType)) throw invalid('order_type', 'نوع الطلب غير صحيح');
   const pickup = pointField(fields, 'pickup_lat', 'pickup_lng');

@@ -1,7 +1,25 @@
 /**
  * The online seller's multi-pickup batches (roles "customer" and
  * "partner"): several pick-up places, one recipient, one courier.
+ *
+ * Besides seed batch 1, the group seeds the customer's batch 2, whose
+ * shipments stand in every status the app labels and more ("preparing",
+ * and one shipment without a status), and batch 3, which has no name and
+ * only shipments that need a look (cancelled, rejected). A fleet courier
+ * carries batch 2, so it is neither offered to nor listed for the seeded
+ * courier accounts.
+ *
+ * Control call (under "/__control", not recorded):
+ * | `POST /__control/order-batches/:id/deliver` `{"sequence"?}` | moves one shipment (by its sequence, default the first one not yet completed) to "completed"; 409 when all are |
  */
+import {
+  nextId,
+  orderNumber,
+  otpFor,
+  tables,
+  type SellerBatch,
+  type StandInOrder,
+} from '../seed_catalogue';
 import {
   deliveryFee,
   fieldsOf,
@@ -14,16 +32,27 @@ import {
   MESSAGES,
   money,
   notFound,
-  num,
   pointField,
   roadRoute,
   round2,
   SELLER_ROLES,
+  setStatus,
   text,
   walletOf,
+  type Fields,
+  type Point,
 } from '../catalogue_helpers';
-import { intParam, ok, route, type AuthedContext, type RouteAnswer, type RouteGroup } from '../router';
-import { nextId, orderNumber, otpFor, tables, type SellerBatch, type StandInOrder } from '../seed_catalogue';
+import {
+  bodyFields,
+  fail,
+  intParam,
+  ok,
+  route,
+  type AuthedContext,
+  type RouteAnswer,
+  type RouteContext,
+  type RouteGroup,
+} from '../router';
 import { nowStamp, type StandInData } from '../seed';
 
 export const BATCH_MESSAGES = {
@@ -32,6 +61,8 @@ export const BATCH_MESSAGES = {
   paymentInvalid: 'طريقة الدفع غير صحيحة',
   countInvalid: 'الدفعة تحتاج من 2 إلى 8 أماكن استلام',
   shipmentInvalid: 'راجع اسم وعنوان مكان الاستلام رقم ',
+  batchTypeInvalid: 'نوع الطلب المجمّع غير صحيح',
+  nameInvalid: 'اسم الطلب المجمّع غير صحيح',
   batchNotFound: 'الدفعة غير موجودة',
   created: 'تم إنشاء الدفعة وإرسالها للمناديب',
 } as const;
@@ -91,7 +122,8 @@ function details(data: StandInData, batch: SellerBatch): Record<string, unknown>
       request_details: o.request_details,
       external_reference: o.external_reference,
       notes: o.notes,
-      status: o.status,
+      // A shipment the server has not given a status yet is sent without the key.
+      ...(o.status === '' ? {} : { status: o.status }),
       delivery_fee: money(o.delivery_fee),
       total: money(o.total),
     })),
@@ -105,8 +137,179 @@ function ownBatch(ctx: AuthedContext): SellerBatch {
   return batch;
 }
 
+interface PickupPlace extends Point {
+  place: string;
+  pickupAddress: string;
+  details: string;
+  reference: string;
+  notes: string;
+}
+
+/** One shipment of a batch: a delivery from its pick-up place to the batch's address. */
+function batchShipment(
+  id: number,
+  batch: SellerBatch,
+  sequence: number,
+  place: PickupPlace,
+  stamp: string,
+): StandInOrder {
+  const dropoff = { lat: batch.delivery_lat, lng: batch.delivery_lng };
+  const fee = deliveryFee('delivery', roadRoute(place, dropoff).distance_km);
+  return {
+    id, order_number: orderNumber(id, stamp), order_type: 'delivery', status: 'pending',
+    customer_id: batch.user_id, partner_id: null, courier_id: null,
+    pickup_address: place.pickupAddress, pickup_lat: place.lat, pickup_lng: place.lng,
+    dropoff_address: batch.delivery_address, dropoff_lat: dropoff.lat, dropoff_lng: dropoff.lng, stops: [],
+    notes: [place.details, place.notes].filter((s) => s !== '').join(' - '), items: [], payment_method: batch.payment_method,
+    payment_reference: null, payment_status: batch.payment_method === 'wallet' ? 'paid' : 'pending', payment_proof_name: null,
+    subtotal: 0, delivery_fee: fee, stops_fee: 0, service_fee: 0, total: fee, ride_vehicle: null,
+    route_preference: 'shortest', route_distance_km: null, route_duration_minutes: null, scheduled_at: null,
+    delivery_otp: otpFor(id), share_token: `trk${(id * 48271).toString(36)}`, financial_service: null,
+    financial_operation: null, requested_amount: null, financial_platform_number: null,
+    financial_customer_number: null, recipient_name: batch.recipient_name, recipient_phone: batch.phone,
+    recipient_phone_secondary: null, collection_amount: null, collection_paid: null, batch_id: batch.id,
+    batch_sequence: sequence, place_name: place.place, request_details: place.details, external_reference: place.reference || null,
+    courier_rating: null, partner_rating: null, rating_comment: null, customer_rating: null,
+    customer_rating_comment: null, cancel_reason: null, history: [{ status: 'pending', created_at: stamp }],
+    evidence: [], messages: [], created_at: stamp, updated_at: stamp,
+  };
+}
+
+/** A text member that must be there as text (it may be empty); 422 otherwise. */
+function requiredText(fields: Fields, key: string, field: string, message: string): string {
+  const value = fields[key];
+  if (typeof value !== 'string') throw invalid(field, message);
+  return value.trim();
+}
+
+/** The pick-up place of "orders"[i]: an object with the shipment's keys, its name, address and point given. */
+function pickupPlace(entry: unknown, i: number): PickupPlace {
+  const field = `orders.${i}`;
+  const message = `${BATCH_MESSAGES.shipmentInvalid}${i + 1}`;
+  if (!isObject(entry)) throw invalid(field, message);
+  const place = requiredText(entry, 'place_name', field, message);
+  const pickupAddress = requiredText(entry, 'pickup_address', field, message);
+  if (!place || !pickupAddress) throw invalid(field, message);
+  let point: Point;
+  try {
+    point = pointField(entry, 'pickup_lat', 'pickup_lng');
+  } catch {
+    throw invalid(field, message);
+  }
+  return {
+    place,
+    pickupAddress,
+    ...point,
+    details: requiredText(entry, 'request_details', field, message),
+    reference: requiredText(entry, 'external_reference', field, message),
+    notes: requiredText(entry, 'notes', field, message),
+  };
+}
+
+function createBatch(ctx: AuthedContext): RouteAnswer {
+  const fields = fieldsOf(ctx);
+  const name = fields.name;
+  if (typeof name !== 'string') throw invalid('name', BATCH_MESSAGES.nameInvalid);
+  if (fields.batch_type !== 'multi_pickup') throw invalid('batch_type', BATCH_MESSAGES.batchTypeInvalid);
+  const recipient = typeof fields.recipient_name === 'string' ? fields.recipient_name.trim() : '';
+  const phone = typeof fields.phone === 'string' ? fields.phone : '';
+  if (!recipient || !isEgyptianMobile(phone)) throw invalid('phone', BATCH_MESSAGES.recipientInvalid);
+  const address = typeof fields.delivery_address === 'string' ? fields.delivery_address.trim() : '';
+  if (!address) throw invalid('delivery_address', BATCH_MESSAGES.addressRequired);
+  const dropoff = pointField(fields, 'delivery_lat', 'delivery_lng');
+  const payment = fields.payment_method;
+  if (payment !== 'cash' && payment !== 'wallet') throw invalid('payment_method', BATCH_MESSAGES.paymentInvalid);
+  const entries = Array.isArray(fields.orders) ? fields.orders : list(fields, 'orders');
+  if (entries.length < 2 || entries.length > 8) throw invalid('orders', BATCH_MESSAGES.countInvalid);
+  const places = entries.map(pickupPlace);
+
+  const stamp = nowStamp();
+  const batchId = nextId(ctx.data, 'batches');
+  const batch: SellerBatch = {
+    id: batchId, user_id: ctx.user.id, batch_number: `BT-${String(batchId).padStart(4, '0')}`,
+    name: text(fields, 'name') || `دفعة ${stamp.slice(0, 10)}`, batch_type: 'multi_pickup',
+    recipient_name: recipient, phone, delivery_address: address, delivery_lat: dropoff.lat, delivery_lng: dropoff.lng,
+    payment_method: payment, created_at: stamp,
+  };
+  const orders = places.map((p, i) => batchShipment(nextId(ctx.data, 'orders'), batch, i + 1, p, stamp));
+  const total = round2(orders.reduce((sum, o) => sum + o.total, 0));
+  if (payment === 'wallet') {
+    const wallet = walletOf(ctx.data, ctx.user.id);
+    if (wallet.balance < total) throw invalid('payment_method', MESSAGES.insufficientBalance);
+    wallet.balance = round2(wallet.balance - total);
+    wallet.transactions.push({
+      id: nextId(ctx.data, 'transactions'), direction: 'debit', description: `دفع الدفعة ${batch.batch_number}`,
+      amount: total, created_at: stamp,
+    });
+  }
+  const t = tables(ctx.data);
+  t.batches.push(batch);
+  t.orders.push(...orders);
+  return ok(details(ctx.data, batch).batch, 201, { message: BATCH_MESSAGES.created });
+}
+
+// ---------------------------------------------------------------------------
+// Seed batches 2 and 3
+
+/** The fleet courier that carries the seeded batch 2. */
+const SEED_BATCH_COURIER = 3;
+
+type SeedShipment = [id: number, place: string, address: string, lat: number, lng: number, details: string, status: string];
+
+const SEED_BATCHES: Array<{ batch: Omit<SellerBatch, 'created_at'>; minutesAgo: number; courier: number | null; shipments: SeedShipment[] }> = [
+  {
+    batch: {
+      id: 2, user_id: 1, batch_number: 'BT-0002', name: 'طلبات متجر الهدايا', batch_type: 'multi_pickup',
+      recipient_name: 'منى سمير', phone: '01015556677', delivery_address: 'ميدان المشاية، المنصورة',
+      delivery_lat: 31.0456, delivery_lng: 31.386, payment_method: 'cash',
+    },
+    minutesAgo: 45,
+    courier: SEED_BATCH_COURIER,
+    shipments: [
+      [1051, 'مطبعة النور', 'شارع العباسي، المنصورة', 31.0372, 31.3818, 'كروت التهنئة', 'pending'],
+      [1052, 'محل هدايا سلمى', 'سوق الخواجات، المنصورة', 31.0445, 31.3805, 'علبتين هدايا مغلفة', 'accepted'],
+      [1053, 'حلواني الجامعة', 'حي الجامعة، المنصورة', 31.0418, 31.3667, 'تورتة صغيرة', 'preparing'],
+      [1054, 'ورد الربيع', 'شارع قناة السويس، المنصورة', 31.0395, 31.371, 'بوكيه ورد', 'assigned'],
+      [1055, 'مكتبة المعرفة', 'مول المنصورة، شارع الترعة، المنصورة', 31.044, 31.39, 'ألبوم صور', 'picked_up'],
+      [1056, 'عطور الشرق', 'حي الحسينية، المنصورة', 31.033, 31.395, 'زجاجة عطر', 'arrived'],
+      [1057, 'محل الشموع', 'كوبري طلخا، كورنيش النيل، المنصورة', 31.051, 31.377, 'شموع معطرة', ''],
+    ],
+  },
+  {
+    batch: {
+      id: 3, user_id: 1, batch_number: 'BT-0003', name: null, batch_type: 'multi_pickup',
+      recipient_name: 'منى سمير', phone: '01015556677', delivery_address: 'شارع الجيش، توريل، المنصورة',
+      delivery_lat: 31.053, delivery_lng: 31.392, payment_method: 'cash',
+    },
+    minutesAgo: 300,
+    courier: null,
+    shipments: [
+      [1058, 'صيدلية الشفاء', 'مستشفى المنصورة الدولي، شارع الجلاء، المنصورة', 31.0385, 31.3805, 'روشتة', 'cancelled'],
+      [1059, 'مخبز البلد', 'محطة قطار المنصورة، ميدان المحطة', 31.0365, 31.383, 'عيش فينو', 'rejected'],
+    ],
+  },
+];
+
+function seedBatches(data: StandInData): void {
+  const t = tables(data);
+  for (const seed of SEED_BATCHES) {
+    const created = nowStamp(new Date(Date.now() - seed.minutesAgo * 60_000));
+    const batch: SellerBatch = { ...seed.batch, created_at: created };
+    t.batches.push(batch);
+    seed.shipments.forEach(([id, place, pickupAddress, lat, lng, details, status], i) => {
+      const order = batchShipment(id, batch, i + 1, { place, pickupAddress, lat, lng, details, reference: '', notes: '' }, created);
+      order.courier_id = seed.courier;
+      order.status = status;
+      if (status !== '' && status !== 'pending') order.history.push({ status, created_at: created });
+      t.orders.push(order);
+    });
+  }
+  t.ids.batches = Math.max(t.ids.batches ?? 0, ...t.batches.map((b) => b.id));
+}
+
 export const sellerBatchRoutes: RouteGroup = {
   name: 'seller-batches',
+  seed: seedBatches,
   routes: [
     route(
       'GET',
@@ -123,78 +326,34 @@ export const sellerBatchRoutes: RouteGroup = {
 
     route('GET', '/order-batches/:id', sellerOnly((ctx) => ok(details(ctx.data, ownBatch(ctx))))),
 
-    route(
-      'POST',
-      '/order-batches',
-      sellerOnly((ctx) => {
-        const fields = fieldsOf(ctx);
-        const recipient = text(fields, 'recipient_name');
-        const phone = text(fields, 'phone');
-        if (!recipient || !isEgyptianMobile(phone)) throw invalid('phone', BATCH_MESSAGES.recipientInvalid);
-        const address = text(fields, 'delivery_address');
-        if (!address) throw invalid('delivery_address', BATCH_MESSAGES.addressRequired);
-        const dropoff = pointField(fields, 'delivery_lat', 'delivery_lng');
-        const payment = text(fields, 'payment_method') || 'cash';
-        if (!['cash', 'wallet'].includes(payment)) throw invalid('payment_method', BATCH_MESSAGES.paymentInvalid);
-        const entries = list(fields, 'orders');
-        if (entries.length < 2 || entries.length > 8) throw invalid('orders', BATCH_MESSAGES.countInvalid);
-        const places = entries.map((entry, i) => {
-          const e = isObject(entry) ? entry : {};
-          const lat = num(e, 'pickup_lat');
-          const lng = num(e, 'pickup_lng');
-          const place = text(e, 'place_name');
-          const pickupAddress = text(e, 'pickup_address');
-          if (!place || !pickupAddress || lat === null || lng === null) {
-            throw invalid(`orders.${i}`, `${BATCH_MESSAGES.shipmentInvalid}${i + 1}`);
-          }
-          return { place, pickupAddress, lat, lng, details: text(e, 'request_details'), reference: text(e, 'external_reference'), notes: text(e, 'notes') };
-        });
+    route('POST', '/order-batches', sellerOnly(createBatch)),
+  ],
+};
 
-        const stamp = nowStamp();
-        const batchId = nextId(ctx.data, 'batches');
-        const batch: SellerBatch = {
-          id: batchId, user_id: ctx.user.id, batch_number: `BT-${String(batchId).padStart(4, '0')}`,
-          name: text(fields, 'name') || `دفعة ${stamp.slice(0, 10)}`, batch_type: 'multi_pickup',
-          recipient_name: recipient, phone, delivery_address: address, delivery_lat: dropoff.lat, delivery_lng: dropoff.lng,
-          payment_method: payment, created_at: stamp,
-        };
-        const orders: StandInOrder[] = places.map((p, i) => {
-          const id = nextId(ctx.data, 'orders');
-          const fee = deliveryFee('delivery', roadRoute(p, dropoff).distance_km);
-          return {
-            id, order_number: orderNumber(id, stamp), order_type: 'delivery', status: 'pending',
-            customer_id: ctx.user.id, partner_id: null, courier_id: null,
-            pickup_address: p.pickupAddress, pickup_lat: p.lat, pickup_lng: p.lng,
-            dropoff_address: address, dropoff_lat: dropoff.lat, dropoff_lng: dropoff.lng, stops: [],
-            notes: [p.details, p.notes].filter((s) => s !== '').join(' - '), items: [], payment_method: payment,
-            payment_reference: null, payment_status: payment === 'wallet' ? 'paid' : 'pending', payment_proof_name: null,
-            subtotal: 0, delivery_fee: fee, stops_fee: 0, service_fee: 0, total: fee, ride_vehicle: null,
-            route_preference: 'shortest', route_distance_km: null, route_duration_minutes: null, scheduled_at: null,
-            delivery_otp: otpFor(id), share_token: `trk${(id * 48271).toString(36)}`, financial_service: null,
-            financial_operation: null, requested_amount: null, financial_platform_number: null,
-            financial_customer_number: null, recipient_name: recipient, recipient_phone: phone,
-            recipient_phone_secondary: null, collection_amount: null, collection_paid: null, batch_id: batchId,
-            batch_sequence: i + 1, place_name: p.place, request_details: p.details, external_reference: p.reference || null,
-            courier_rating: null, partner_rating: null, rating_comment: null, customer_rating: null,
-            customer_rating_comment: null, cancel_reason: null, history: [{ status: 'pending', created_at: stamp }],
-            evidence: [], messages: [], created_at: stamp, updated_at: stamp,
-          };
-        });
-        const total = round2(orders.reduce((sum, o) => sum + o.total, 0));
-        if (payment === 'wallet') {
-          const wallet = walletOf(ctx.data, ctx.user.id);
-          if (wallet.balance < total) throw invalid('payment_method', MESSAGES.insufficientBalance);
-          wallet.balance = round2(wallet.balance - total);
-          wallet.transactions.push({
-            id: nextId(ctx.data, 'transactions'), direction: 'debit', description: `دفع الدفعة ${batch.batch_number}`,
-            amount: total, created_at: stamp,
-          });
-        }
-        const t = tables(ctx.data);
-        t.batches.push(batch);
-        t.orders.push(...orders);
-        return ok(details(ctx.data, batch).batch, 201, { message: BATCH_MESSAGES.created });
-      }),
-    ),
+// ---------------------------------------------------------------------------
+// Control
+
+function batchById(ctx: RouteContext): SellerBatch | undefined {
+  const id = intParam(ctx, 'id');
+  return tables(ctx.data).batches.find((b) => b.id === id);
+}
+
+export const sellerBatchControlRoutes: RouteGroup = {
+  name: 'seller-batch-control',
+  routes: [
+    route('POST', '/order-batches/:id/deliver', (ctx) => {
+      const batch = batchById(ctx);
+      if (!batch) return fail(404, `no batch ${ctx.params.id}`);
+      const sequence = bodyFields(ctx).sequence;
+      const shipments = shipmentsOf(ctx.data, batch);
+      const shipment =
+        typeof sequence === 'number'
+          ? shipments.find((o) => o.batch_sequence === sequence)
+          : shipments.find((o) => o.status !== 'completed');
+      if (!shipment) return fail(409, 'no shipment left to deliver');
+      if (shipment.payment_status === 'pending') shipment.payment_status = 'paid';
+      setStatus(shipment, 'completed');
+      return ok(details(ctx.data, batch));
+    }),
   ],
 };

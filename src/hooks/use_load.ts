@@ -85,11 +85,13 @@ function isEnabled<T>(config: LoadConfig<T>): boolean {
 export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   const latest = useLatest(config);
   const mounted = useMountedRef();
-  const enabled = isEnabled(config);
+  // A function is asked at each load; the effects below then treat the hook as enabled, so
+  // its answer changing between renders neither stops the poll nor starts an extra load.
+  const enabled = typeof config.enabled === 'function' ? true : config.enabled ?? true;
   const loadOnOpen = config.loadOnOpen ?? true;
 
   const [data, setDataState] = useState<T>(config.initial);
-  const [loading, setLoading] = useState(enabled && loadOnOpen);
+  const [loading, setLoading] = useState(() => isEnabled(config) && loadOnOpen);
   const [visibleLoads, setVisibleLoads] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<ApiException | null>(null);

@@ -23,15 +23,19 @@ import {
   DeleteAccountScreen,
   AccountDeletedScreen,
   RestaurantListScreen,
-  RestaurantMenuScreen,
   ServiceIntroScreen,
   SmartScheduleScreen,
   StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
+import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
+import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
+import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
+import { SellerBatchDetailsScreen } from '../online_seller/seller_batch_details_screen';
 
 export type PageComponent = React.ComponentType<any>;
 
@@ -44,10 +48,14 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['OrderFlowScreen', OrderFlowScreen],
   ['RestaurantListScreen', RestaurantListScreen],
   ['RestaurantMenuScreen', RestaurantMenuScreen],
+  ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
+  ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
+  ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
+  ['SmartReminderEditor', SmartReminderEditor],
   ['SupportScreen', SupportScreen],
   ['OrdersScreen', OrdersScreen],
   ['TrackOrderScreen', TrackOrderScreen],

@@ -19,15 +19,11 @@ export { GlobalSearchScreen } from './customer/global_search_screen';
 export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
-export const RestaurantListScreen: React.ComponentType<{ isKiosk?: boolean }> = placeholderScreen(
-  'RestaurantListScreen',
-  'المطاعم',
-);
-export const RestaurantMenuScreen = placeholderScreen('RestaurantMenuScreen', 'المنيو');
+export { RestaurantListScreen } from './catalog/restaurant_list_screen';
 export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
-export const OnlineSellerHubScreen = placeholderScreen('OnlineSellerHubScreen', 'البائع أونلاين');
-export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
+export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
+export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
 export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
 export { CourierJoinScreen } from './provider/courier_join_screen';
 export { PartnerCourierRequestScreen } from './provider/partner_courier_request_screen';

@@ -22,3 +22,16 @@ export function roleHomeFor(user: Record<string, unknown> | null | undefined): R
   const text = typeof role === 'string' ? role : String(role);
   return Object.prototype.hasOwnProperty.call(homes, text) ? homes[text] : 'MainShell';
 }
+
+/**
+ * Where a completed sign-in goes. A screen that waits on the sign-in (a
+ * checkout's gate) gets it back when the user's home is the customer shell,
+ * so the customer returns to what they were doing; every other role, and a
+ * sign-in nobody waits on, starts over on the role's home.
+ */
+export function signInEnding(
+  openerWaits: boolean,
+  user: Record<string, unknown> | null | undefined,
+): 'returnToOpener' | 'roleHome' {
+  return openerWaits && roleHomeFor(user) === 'MainShell' ? 'returnToOpener' : 'roleHome';
+}

@@ -104,6 +104,25 @@ describe('useLoad', () => {
     expect(guest).not.toHaveBeenCalled();
     expect(loaded.loading).toBe(false);
   });
+
+  it('asks an enabled function at every load, and asks the server nothing once the screen closed', async () => {
+    let signedIn = true;
+    const fetch = jest.fn().mockResolvedValue('a');
+    const view = render(<Probe fetch={fetch} pollMs={8000} enabled={() => signedIn} />);
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    signedIn = false; // a sign-out that draws nothing new
+    await wait(16000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    signedIn = true;
+    await wait(8000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    const { reload } = loaded;
+    view.unmount();
+    await act(() => reload()); // a reload chained after a page the screen pushed
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('useAction', () => {

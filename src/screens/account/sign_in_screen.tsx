@@ -3,10 +3,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAction } from '../../hooks/use_action';
-import { openOnSameStack, replaceCurrent, resetRoot, type ScreenProps } from '../../navigation/app_navigation';
+import { socialFailureText, socialIdentityToken, unlockStoredSession } from '../../core/sign_in/social_sign_in';
+import { IdentityError, type IdentityProvider } from '../../platform/identity_types';
+import { closeWithResult, openOnSameStack, replaceCurrent, resetRoot, type ResultParams, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
+import { signInEnding } from '../../core/session/role_routing';
 import {
   SIGN_IN_MESSAGES,
   authenticateBiometrically,
@@ -24,7 +27,6 @@ import {
   passwordSubmitAction,
   primaryAction,
   registrationEmail,
-  secureSignInNotReady,
   signInLayout,
   signInTexts,
   switchChannel,
@@ -53,9 +55,10 @@ const wordmarkImage = require('../../../assets/images/morvaki-wordmark.png');
  * Sign-in and new accounts: a WhatsApp code to a mobile number, a password
  * with the number or the e-mail, or a new account by e-mail. Every way ends
  * in `finishLogin`, which may offer biometric sign-in and then replaces the
- * whole root stack with the role router.
+ * whole root stack with the role router, or, for a customer whose opener
+ * waits on the sign-in (`pushForResult`), closes with true.
  */
-export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
+export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>) {
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const [biometricOffer, askBiometricActivation] = useBiometricActivationDialog();
@@ -84,7 +87,10 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
         if (await authenticateBiometrically(enableBiometricsReason)) await Session.instance.enableBiometricLogin();
       }
     }
-    if (mounted.current) resetRoot('RoleHome');
+    if (!mounted.current) return;
+    const openerWaits = typeof (route.params as ResultParams | undefined)?.resultId === 'string';
+    if (signInEnding(openerWaits, Session.instance.user) === 'returnToOpener') closeWithResult(navigation, route, true);
+    else resetRoot('RoleHome');
   };
 
   /** The phone code flow: ask for the code, then verify it. */
@@ -143,9 +149,26 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
     });
   };
 
-  // Google, Apple and biometric unlock: their actions are not in this build yet.
-  const socialLogin = (_provider: 'google' | 'apple') => signInAction.run(secureSignInNotReady);
-  const biometricLogin = () => signInAction.run(secureSignInNotReady);
+  /** A Google or Apple identity handed to the server; a cancel shows nothing. */
+  const socialLogin = (provider: IdentityProvider) =>
+    signInAction.run(async () => {
+      try {
+        await ApiClient.instance.socialLogin(await socialIdentityToken(provider));
+      } catch (error) {
+        if (!(error instanceof IdentityError)) throw error;
+        const text = socialFailureText(provider, error);
+        if (text !== null && mounted.current) showMessage(text);
+        return;
+      }
+      if (mounted.current) await finishLogin();
+    });
+
+  /** The stored session unlocked by the biometric prompt; no biometric offer after it. */
+  const biometricLogin = () =>
+    signInAction.run(async () => {
+      await unlockStoredSession();
+      if (mounted.current) await finishLogin({ offerBiometrics: false });
+    });
 
   const actions: Record<SignInAction, () => Promise<void>> = { submit, passwordLogin, emailRegister };
   const onPrimary = () => void actions[primaryAction(formRef.current)]();

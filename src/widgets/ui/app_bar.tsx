@@ -16,13 +16,15 @@ export interface AppBarProps {
   onBack?: (() => void) | null;
   /** Buttons and notes at the bar's end. */
   actions?: ReactNode;
+  /** The bar's fill (default white); a service's own screens take the service's light colour. */
+  color?: string;
   testID?: string;
 }
 
-export function AppBar({ title, onBack, actions, testID = 'app-bar' }: AppBarProps) {
+export function AppBar({ title, onBack, actions, color, testID = 'app-bar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
+    <View style={[styles.bar, { paddingTop: insets.top }, color ? { backgroundColor: color } : null]} testID={testID}>
       <View style={styles.row}>
         {onBack ? (
           <BarButton icon="arrow_back_rounded" label="رجوع" onPress={onBack} testID="app-bar-back" />

@@ -7,6 +7,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { controls, palette } from '../../app_theme';
+import { MaterialIcon } from '../material_icon';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -20,7 +21,7 @@ export interface PrimaryButtonProps {
   testID?: string;
 }
 
-export function PrimaryButton({ label, onPress, busy = false, disabled = false, color, testID }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, busy = false, disabled = false, icon, color, testID }: PrimaryButtonProps) {
   const off = busy || disabled;
   return (
     <Button
@@ -28,6 +29,8 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
       onPress={onPress}
       disabled={off}
       loading={busy}
+      // While busy the spinner takes the icon's place.
+      icon={icon ? ({ size, color: tint }) => <MaterialIcon name={icon} size={size} color={tint} /> : undefined}
       buttonColor={color ?? controls.filledButton.color}
       textColor={palette.white}
       labelStyle={controls.filledButton.label}

@@ -34,6 +34,8 @@ export interface ScreenFrameProps {
   back?: 'auto' | (() => void) | null;
   /** Buttons and notes at the app bar's end. */
   actions?: ReactNode;
+  /** The app bar's and the page's fill (default white bar on the page colour). */
+  barColor?: string;
   /** The first load runs and there is nothing to show yet. */
   loading?: boolean;
   /** A failure shown in place of the content, with `onRetry` behind its button. */
@@ -99,9 +101,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
     );
 
   return (
-    <View style={styles.page} testID={props.testID}>
+    <View style={[styles.page, props.barColor ? { backgroundColor: props.barColor } : null]} testID={props.testID}>
       {props.background ? <View style={StyleSheet.absoluteFill} pointerEvents="none">{props.background}</View> : null}
-      {title !== undefined ? <AppBar title={title} onBack={onBack} actions={props.actions} /> : null}
+      {title !== undefined ? <AppBar title={title} onBack={onBack} actions={props.actions} color={props.barColor} /> : null}
       {props.header}
       {content}
       {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}

@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   adornmentTop: { minHeight: 0, paddingTop: field.paddingVertical },
   input: {
     flex: 1,
-    // The browser gives an input a wide intrinsic size; without this a narrow field pushes its suffix out.
+    // A browser's input is as wide as 20 characters unless allowed to shrink (a field in a row of two).
     minWidth: 0,
     ...text(15, 500, palette.ink),
     paddingVertical: field.paddingVertical,

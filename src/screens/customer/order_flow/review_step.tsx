@@ -18,11 +18,11 @@ import {
   type ReviewRow,
 } from '../../../core/orders/order_wizard_review';
 import { requiresPaymentProof } from '../../../core/orders/order_wizard_form';
-import { rightAlignedText } from '../../../platform/physical_side';
 import { buildSettings } from '../../../platform/services';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { SummaryRow } from '../../../widgets/ui';
 import { StepHeading, stepStyles } from './step_parts';
+import { TransferDestinationBox } from '../../../widgets/transfer_receipt';
 import { ReceiptButton, TransferReferenceField } from './transfer_proof_fields';
 import type { OrderFlow } from './use_order_flow';
 
@@ -53,12 +53,11 @@ export function ReviewStep({ flow, accent }: { flow: OrderFlow; accent: string }
         ) : null}
         {offersPaymentOptions(form) && requiresPaymentProof(form) ? (
           <View style={styles.transfer} testID="transfer-box">
-            <View style={[styles.destinationBox, { backgroundColor: withOpacity(accent, 0.08), borderColor: withOpacity(accent, 0.25) }]}>
-              <Text style={styles.destinationLabel}>{REVIEW_TEXTS.transferTo}</Text>
-              <Text selectable style={[styles.destination, { color: accent }]} testID="transfer-destination">
-                {transferDestination(fields.financialChannels, fields.paymentMethod, buildSettings.get().fallbackTransferNumber)}
-              </Text>
-            </View>
+            <TransferDestinationBox
+              label={REVIEW_TEXTS.transferTo}
+              destination={transferDestination(fields.financialChannels, fields.paymentMethod, buildSettings.get().fallbackTransferNumber)}
+              accent={accent}
+            />
             <TransferReferenceField controller={texts.reference} />
             <ReceiptButton proof={fields.proofImage} onPress={() => void actions.pickPaymentProof()} />
           </View>
@@ -136,9 +135,6 @@ const styles = StyleSheet.create({
   chipLabel: text(13, 700),
   pressed: { opacity: 0.85 },
   transfer: { gap: 12, paddingVertical: 8 },
-  destinationBox: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 4 },
-  destinationLabel: { ...text(14, 700, palette.ink), ...rightAlignedText(), writingDirection: 'rtl' },
-  destination: { ...text(22, 900), writingDirection: 'ltr', textAlign: 'center', letterSpacing: 1 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 6 },
   footnote: { ...text(12, 600, palette.muted), textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ordersTabIndex } from '../../../core/shell/customer_shell';
 import { useAction } from '../../../hooks/use_action';
 import { ApiException } from '../../../core/transport/api_exception';
-import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../navigation/app_navigation';
+import { openShellTab, replaceCurrent, signInFromGate, type NavigationLike } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { showMessage } from '../../../core/message_queue';
 import {
@@ -44,19 +44,14 @@ import {
 import type { JsonMap, MapPoint } from '../../../core/transport/readers';
 import type { ServiceInfo } from '../../../core/catalog/service_catalog';
 import { pickScheduledAt } from '../../../shared_ui_helpers';
-import { buildSettings, imagePicker } from '../../../platform/services';
+import { buildSettings } from '../../../platform/services';
+import { pickReceiptPhoto, type PickedImage } from '../../../widgets/transfer_receipt';
 import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
 import { useLatest, useMountedRef } from '../../../widgets/screen_hooks';
 
 export type WizardStep = 0 | 1 | 2;
 
-/** A picked photo of a transfer receipt. */
-export interface PickedImage {
-  /** The file's name, shown on the receipt button. */
-  readonly name: string;
-  /** Its local path, sent with the order. */
-  readonly path: string;
-}
+export type { PickedImage } from '../../../widgets/transfer_receipt';
 
 /** What the wizard holds besides its texts. */
 export interface OrderFlowFields {
@@ -129,8 +124,7 @@ export interface OrderFlowNavigation extends NavigationLike {
   goBack(): void;
 }
 
-/** The receipt photo: JPEG quality 86, at most 1800 pixels wide. */
-export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 });
+export { receiptPickOptions } from '../../../widgets/transfer_receipt';
 
 export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigation) {
   const mounted = useMountedRef();
@@ -311,8 +305,8 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
 
   /** The receipt button: one photo from the gallery; a cancel keeps the receipt already attached. */
   const pickPaymentProof = async (): Promise<void> => {
-    const picked = await imagePicker.get().fromGallery(receiptPickOptions);
-    if (picked && mounted.current) patch({ proofImage: { name: picked.name, path: picked.path } });
+    const picked = await pickReceiptPhoto();
+    if (picked && mounted.current) patch({ proofImage: picked });
   };
 
   // ---- Step 2: payment ----
@@ -354,7 +348,8 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
   const confirmOrder = async (): Promise<void> => {
     if (Session.instance.token === null) {
       showMessage(ORDER_MESSAGES.signInFirst);
-      openOnRoot('SignInScreen');
+      // The wizard stays under the sign-in with every field; once back, the user confirms again.
+      await signInFromGate();
       return;
     }
     const snapshot = form();
