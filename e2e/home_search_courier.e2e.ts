@@ -111,8 +111,9 @@ test('a search from the header finds a restaurant and opens its menu', async ({ 
   await expect(search.getByText('الخدمات')).toHaveCount(0);
   await snapshot(page, 'search-restaurant');
   await search.getByTestId('search-restaurant-2').click();
-  // The menu's own screen comes with the restaurants' work; until then its placeholder opens.
   await expectScreen(page, 'screen-RestaurantMenuScreen');
+  await expect(page.getByTestId('screen-RestaurantMenuScreen').getByText('بيتزا النيل').first()).toBeVisible();
+  await snapshot(page, 'search-restaurant-menu');
   await expect(page.getByTestId('shell-header')).toBeVisible();
 });
 
