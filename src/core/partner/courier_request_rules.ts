@@ -133,11 +133,13 @@ export function courierEstimateOf(answer: JsonMap): CourierEstimate {
  */
 export function estimateLines(estimate: CourierEstimate): { route: string | null; fee: string } | null {
   if (estimate.deliveryFee === null) return null;
-  const parts: string[] = [];
-  if (estimate.distanceKm !== null) parts.push(`${estimate.distanceKm.toFixed(1)} كم`);
-  if (estimate.durationMinutes !== null) parts.push(`نحو ${estimate.durationMinutes} دقيقة`);
+  const { distanceKm: km, durationMinutes: minutes } = estimate;
+  let route: string | null = null;
+  if (km !== null && minutes !== null) route = km.toFixed(1) + ' كم · نحو ' + minutes + ' دقيقة';
+  else if (km !== null) route = `${km.toFixed(1)} كم`;
+  else if (minutes !== null) route = `نحو ${minutes} دقيقة`;
   return {
-    route: parts.length === 0 ? null : rtlLine(parts.join(' · ')),
+    route: route === null ? null : rtlLine(route),
     fee: rtlLine(`${estimate.deliveryFee.toFixed(2)} ج.م`),
   };
 }

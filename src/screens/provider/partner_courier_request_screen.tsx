@@ -260,8 +260,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { gap: 14 },
   banner: { height: 155, borderRadius: 22, overflow: 'hidden', justifyContent: 'flex-end', padding: 16 },
-  bannerBrand: { ...text(24, 900, palette.white), letterSpacing: 1 },
-  bannerLine: { ...text(15, 700, palette.white), writingDirection: 'rtl' },
+  // Both lines stand at the start (the right), the Latin brand too.
+  bannerBrand: { ...text(24, 900, palette.white), letterSpacing: 1, alignSelf: 'flex-start' },
+  bannerLine: { ...text(15, 700, palette.white), writingDirection: 'rtl', alignSelf: 'flex-start' },
   heading: { ...text(17, 900, palette.ink), writingDirection: 'rtl', marginTop: 4 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   amountField: { flex: 2 },

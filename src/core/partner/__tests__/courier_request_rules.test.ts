@@ -112,6 +112,7 @@ describe('the estimate', () => {
   it('shows the parts the answer carries, and nothing without a fee', () => {
     expect(estimateLines(courierEstimateOf({ delivery_fee: 20 }))).toEqual({ route: null, fee: '\u200F20.00 ج.م' });
     expect(estimateLines(courierEstimateOf({ delivery_fee: 20, distance_km: '2' }))?.route).toBe('\u200F2.0 كم');
+    expect(estimateLines(courierEstimateOf({ delivery_fee: 20, duration_minutes: 9 }))?.route).toBe('\u200Fنحو 9 دقيقة');
     expect(estimateLines(courierEstimateOf({ distance_km: 2, duration_minutes: 'x' }))).toBeNull();
     expect(courierEstimateOf({ delivery_fee: 'free', duration_minutes: '7.5' })).toEqual({ deliveryFee: null, distanceKm: null, durationMinutes: null });
   });
