@@ -54,8 +54,6 @@ async function submit() {
   await wait(50);
 }
 
-const estimateText = () => screen.getByTestId('courier-request-estimate');
-
 describe('the estimate', () => {
   it('drops an answer for a point that has since been replaced, with its failure', async () => {
     const first = deferred<JsonObject>();
