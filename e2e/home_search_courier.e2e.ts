@@ -52,7 +52,7 @@ test.describe('home', () => {
     // The home's own content, as a guest.
     await expect(home(page).getByText('خدمات MORVAKI')).toBeVisible();
     await expect(home(page).getByTestId('online-seller-entry-card')).toBeVisible();
-    await expect(home(page).getByTestId('service-tile-bulkDelivery')).toHaveCount(0);
+    await expect(home(page).getByTestId('home-service-tile-bulkDelivery')).toHaveCount(0);
     await expect(home(page).getByText('سجّل الدخول لعرض طلباتك الحقيقية')).toBeVisible();
     await snapshot(page, 'home-guest');
 

@@ -76,7 +76,7 @@ describe('the load', () => {
     expect(home().getByText('سجّل الدخول لعرض طلباتك الحقيقية')).toBeTruthy();
     // The server's list: bulk delivery is the entry card, not a tile.
     expect(home().getByTestId('online-seller-entry-card')).toBeTruthy();
-    expect(home().queryByTestId('service-tile-bulkDelivery')).toBeNull();
+    expect(home().queryByTestId('home-service-tile-bulkDelivery')).toBeNull();
     expect(home().getByText('كل الخدمات')).toBeTruthy();
   });
 
@@ -90,7 +90,7 @@ describe('the load', () => {
     await wait(50);
     expect(home().getByText('كل الخدمات')).toBeTruthy();
     // The built-in list stays (no entry card from the server's bulk delivery, kiosk still a tile).
-    expect(home().getByTestId('service-tile-kiosk')).toBeTruthy();
+    expect(home().getByTestId('home-service-tile-kiosk')).toBeTruthy();
     expect(home().getByText('لا يوجد طلب نشط حالياً')).toBeTruthy();
     expect(screen.queryByTestId('app-popup')).toBeNull();
   });

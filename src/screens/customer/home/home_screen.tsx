@@ -126,7 +126,7 @@ export function HomeScreen({ navigation }: ScreenProps<TabRootRouteName>) {
             <View key={r} style={styles.row}>
               {row.map((service, c) => (
                 <View key={r * 2 + c} style={styles.cell}>
-                  <ServiceTile service={service} />
+                  <ServiceTile service={service} testID={`home-service-tile-${service.type}`} />
                 </View>
               ))}
               {row.length === 1 ? <View style={styles.cell} /> : null}
