@@ -174,7 +174,9 @@ function CurrentOrderCard({ order, onOpen }: { order: JsonMap; onOpen: (orderId:
       </View>
       <View style={styles.orderEnd}>
         <Text style={styles.orderTotal}>{card.total}</Text>
-        <Text style={styles.orderNumber}>{card.orderNumber}</Text>
+        <Text style={styles.orderNumber} testID="home-current-order-number">
+          {card.orderNumber}
+        </Text>
       </View>
     </Pressable>
   );
