@@ -117,6 +117,16 @@ export const palette = {
   routeGreen: '#12875A',
   /** The fill of a chosen tile. */
   chosenFill: '#EAF3FF',
+  /** The store service's green (marketplace, store products). */
+  storeGreen: '#15945B',
+  /** The marketplace's page and bar. */
+  storePage: '#F2FBF1',
+  /** The medical service's purple (pharmacies, clinics). */
+  medicalPurple: '#7356C8',
+  /** A rating's star. */
+  ratingAmber: '#FFB300',
+  /** A category tile's border at rest. */
+  categoryOutline: '#E1E9E5',
   // The smart schedule and the reminder editor.
   schedulePage: '#F3F8FD',
   scheduleBlue: '#087CC4',

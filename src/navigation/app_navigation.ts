@@ -89,6 +89,27 @@ export type RootStackParamList = {
     isKiosk: boolean;
   };
   StoreMarketplaceScreen: undefined;
+  /**
+   * A store's or a pharmacy's products: `serviceKey` "stores" with
+   * `orderType` "store", or "medical" with "medical" (opened from the
+   * medical provider list).
+   */
+  CatalogProductsScreen: {
+    partnerId: number;
+    serviceKey: 'stores' | 'medical';
+    orderType: 'store' | 'medical';
+    businessName: string;
+    /** The accent colour, as CSS text. */
+    color: string;
+    initialCategory?: string | null;
+  };
+  CatalogCheckoutScreen: {
+    provider: Record<string, unknown>;
+    lines: readonly { product_id: number; quantity: number }[];
+    subtotal: number;
+    orderType: 'store' | 'medical';
+    color: string;
+  };
   MedicalServicesScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
   SellerBatchDetailsScreen: { batchId: number };

@@ -28,6 +28,8 @@ import {
   StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { CatalogCheckoutScreen } from '../screens/catalog/catalog_checkout_screen';
+import { CatalogProductsScreen } from '../screens/catalog/catalog_products_screen';
 import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
 import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
@@ -50,6 +52,8 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['RestaurantMenuScreen', RestaurantMenuScreen],
   ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
+  ['CatalogProductsScreen', CatalogProductsScreen],
+  ['CatalogCheckoutScreen', CatalogCheckoutScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
   ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
