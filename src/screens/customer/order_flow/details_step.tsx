@@ -166,8 +166,7 @@ function ConfirmationBox({ checked, onChange, accent }: { checked: boolean; onCh
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      {...({ 'aria-checked': checked } as object)}
+      aria-checked={checked}
       style={styles.checkRow}
       testID="official-number-confirm"
     >
