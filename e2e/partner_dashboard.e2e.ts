@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, expectScreen, recordedRequests, snapshot, standInUrl, type RecordedRequest } from './support';
+import { control, directionFaults, expectScreen, recordedRequests, snapshot, standInUrl, type RecordedRequest } from './support';
 
 /**
  * A partner's day in the browser: sign in, a new order sounds the alarm,
@@ -66,6 +66,7 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
     await expect(page.getByTestId('partner-order-1043-status')).toHaveText('جاهز للمندوب');
     await expect(page.getByText('المطعم يستقبل الطلبات الآن')).toBeVisible();
     await expectSilent(page);
+    expect(await directionFaults(page)).toEqual([]);
     await snapshot(page, 'partner-dashboard-orders');
 
     // The device registers its push token for the partner.
@@ -96,6 +97,7 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
     // The menu: one dish off, then on again.
     await page.getByTestId('partner-tab-1').click();
     await expect(page.getByText('إتاحة الأصناف (4)')).toBeVisible();
+    expect(await directionFaults(page)).toEqual([]);
     await snapshot(page, 'partner-dashboard-menu');
     const dish = page.getByTestId('partner-menu-901-switch');
     await expect(dish).toHaveAttribute('aria-checked', 'true');
@@ -114,6 +116,7 @@ test('a partner signs in, hears a new order, takes it through the kitchen, switc
 
     await page.getByTestId('partner-tab-2').click();
     await expect(page.getByText('المنتجات الأكثر طلباً')).toBeVisible();
+    expect(await directionFaults(page)).toEqual([]);
     await snapshot(page, 'partner-dashboard-reports');
     await page.getByTestId('partner-tab-0').click();
 

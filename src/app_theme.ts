@@ -30,6 +30,8 @@ export const palette = {
   sellerBadge: '#F47521',
   /** A translucent white square on a blue card. */
   glassWhite: 'rgba(255,255,255,0.16)',
+  /** The pale blue behind a status chip. */
+  chipBlue: '#E3EEFB',
   /** Quieter secondary text: the partner bar's idle slots. */
   slate: '#516174',
   /** The pale box behind an option card's icon. */

@@ -1,7 +1,6 @@
-import { placeholderScreen } from './placeholder_screen';
-
 // The homes of each role. Each is replaced by its own screen as it is built.
-export const CourierDashboardScreen = placeholderScreen('CourierDashboardScreen', 'لوحة المندوب');
+// Couriers and drivers.
+export { CourierDashboardScreen } from './provider/courier_dashboard_screen';
 // Partners (restaurants and shops).
 export { PartnerDashboardScreen } from './provider/partner_dashboard_screen';
 export { StaffAccountScreen } from './account/staff_account_screen';
