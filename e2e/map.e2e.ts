@@ -1,26 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, snapshot, standInUrl } from './support';
-
-type Sent = { method: string; path: string; bodyText?: string; headers?: Array<[string, string]> };
-
-/** How many requests the stand-in had recorded when this test opened its page. */
-let recordedBefore = 0;
-
-async function allRecorded(): Promise<Sent[]> {
-  const answer = await control('/requests');
-  return (await answer.json()) as Sent[];
-}
-
-/**
- * This test's requests to one path (query included in `path`): those sent
- * since it opened the harness, from a harness page (other flows run side by
- * side and ask for routes too).
- */
-async function recorded(page: Page, pathPrefix: string): Promise<Sent[]> {
-  const fromHarness = (r: Sent) =>
-    (r.headers ?? []).some(([name, value]) => name.toLowerCase() === 'referer' && value.includes('harness=map'));
-  return (await allRecorded()).slice(recordedBefore).filter((r) => r.path.startsWith(pathPrefix) && fromHarness(r));
-}
+import { requestsUnder, snapshot, standInUrl } from './support';
 
 const routeMap = (page: Page) => page.getByTestId('zarvo-route-map');
 const singleMap = (page: Page) => page.getByTestId('zarvo-single-map');
@@ -31,7 +10,6 @@ const line = (page: Page, map: 'route' | 'single', id: string) =>
 
 test.describe('map views (web harness)', () => {
   test.beforeEach(async ({ page }) => {
-    recordedBefore = (await allRecorded()).length;
     await page.goto(`${standInUrl()}/?harness=map`);
     await expect(page.getByTestId('map-harness')).toBeVisible();
   });
@@ -51,7 +29,7 @@ test.describe('map views (web harness)', () => {
 
     // The request carried the fixed points and the stops as given. (The stand-in is shared with
     // other flows that ask for routes too: the harness's is the one from its own pick-up.)
-    const bodies = (await recorded(page, '/api/v1/routing/route')).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
+    const bodies = (await requestsUnder('/api/v1/routing/route')).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
     const body = bodies.find((b) => b.pickup_lat === 31.0456 && Array.isArray(b.stops) && b.stops.length > 0) ?? {};
     expect(body).toMatchObject({ pickup_lat: 31.0456, pickup_lng: 31.386, dropoff_lat: 31.041, dropoff_lng: 31.354 });
     expect((body.stops as unknown[]).length).toBe(2);
@@ -77,10 +55,10 @@ test.describe('map views (web harness)', () => {
     await expect(page.getByTestId('harness-route-status')).toContainText('المنصورة');
     await page.waitForTimeout(500);
     await snapshot(page, 'map-harness-route-tapped');
-    const reverse = await recorded(page, '/api/v1/routing/reverse');
+    const reverse = await requestsUnder('/api/v1/routing/reverse');
     expect(reverse.length).toBeGreaterThanOrEqual(1);
     // The route follows 350 ms later.
-    await expect.poll(async () => (await recorded(page, '/api/v1/routing/route')).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await requestsUnder('/api/v1/routing/route')).length).toBeGreaterThanOrEqual(2);
   });
 
   test('the single-point picker moves its pin on a tap and draws the route from the origin', async ({ page }) => {
@@ -104,7 +82,7 @@ test.describe('map views (web harness)', () => {
     const first = page.getByTestId('harness-search-suggestion-0');
     await expect(first).toBeVisible();
     await snapshot(page, 'map-harness-search');
-    const searches = await recorded(page, '/api/v1/routing/search');
+    const searches = await requestsUnder('/api/v1/routing/search');
     expect(searches.map((r) => r.path)).toContain(`/api/v1/routing/search?q=${encodeURIComponent('المشاية')}`);
     await first.click();
     await expect(page.getByTestId('harness-search-input')).toHaveValue('ميدان المشاية، المنصورة');

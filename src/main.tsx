@@ -18,6 +18,7 @@ import { MessageHost } from './message_host';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator, preloadSplashDestinations } from './navigation/root_navigator';
 import { rtlBoxProps } from './widgets/ui/rtl_box';
+import { AppPopupHost } from './widgets/app_popup_host';
 import { installRightToLeft } from './platform/layout_direction';
 
 const navigationTheme: Theme = {
@@ -73,6 +74,7 @@ export function ZarvoApp() {
           <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
             <RootNavigator />
           </NavigationContainer>
+          <AppPopupHost />
           <MessageHost />
           <AfterFirstPaint />
         </View>

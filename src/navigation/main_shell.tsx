@@ -32,7 +32,7 @@ import { ZarvoPersistentHeader } from '../screens/customer/shell/persistent_head
 import { ZarvoServicesDrawer } from '../screens/customer/shell/services_drawer';
 
 // The tab roots, each loaded when the shell first draws its tab.
-const HomeScreen = lazyPage(() => import('../screens/pending_screens'), 'HomeScreen');
+const HomeScreen = lazyPage(() => import('../screens/customer/home/home_screen'), 'HomeScreen');
 const ServicesHubScreen = lazyPage(() => import('../screens/customer/services_hub_screen'), 'ServicesHubScreen');
 const OrdersTab = lazyPage(() => import('../screens/customer/orders_screen'), 'OrdersTab');
 const WalletScreen = lazyPage(() => import('../screens/account/wallet_screen'), 'WalletScreen');
@@ -40,7 +40,7 @@ const ProfileScreen = lazyPage(() => import('../screens/account/profile_screen')
 
 /** Each tab's root screen, made once with the shell. */
 const tabRoots: ReadonlyArray<(props: ScreenProps<TabRootRouteName>) => React.ReactElement> = [
-  () => <HomeScreen />,
+  (props) => <HomeScreen {...props} />,
   () => <ServicesHubScreen />,
   (props) => <OrdersTab {...props} />,
   () => <WalletScreen showPartnerNav={false} showAppBar={false} />,

@@ -6,7 +6,7 @@ import { lazyPage } from './lazy_page';
 // Each home is loaded when a user of its role first reaches it.
 const roleHomes: Record<RoleHomeScreen, React.ComponentType> = {
   CourierDashboardScreen: lazyPage(() => import('../screens/provider/courier_dashboard_screen'), 'CourierDashboardScreen'),
-  PartnerDashboardScreen: lazyPage(() => import('../screens/role_homes'), 'PartnerDashboardScreen'),
+  PartnerDashboardScreen: lazyPage(() => import('../screens/provider/partner_dashboard_screen'), 'PartnerDashboardScreen'),
   StaffAccountScreen: lazyPage(() => import('../screens/account/staff_account_screen'), 'StaffAccountScreen'),
   MainShell: lazyPage(() => import('./main_shell'), 'MainShell'),
 };
