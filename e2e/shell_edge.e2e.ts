@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { expectScreen, standInUrl } from './support';
+
+/** The drawer's strip along the start edge lets taps through and claims only a sideways drag. */
+test('a tap at the start edge reaches the page; a drag from it opens the drawer', async ({ page }) => {
+  await page.goto(standInUrl());
+  await page.getByText('تصفح كزائر').click();
+  await expectScreen(page, 'screen-MainShell');
+  await page.getByTestId('shell-tab-1').click();
+  await expectScreen(page, 'screen-ServicesHubScreen');
+  const width = page.viewportSize()!.width;
+  const tile = page.locator('[data-testid^="service-tile-"]').first();
+  const box = (await tile.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // Nothing covers the page 10 points from the right edge.
+  const hit = await page.evaluate(
+    ([x, atY]) => {
+      const el = document.elementFromPoint(x as number, atY as number);
+      return !!el && !!el.closest('[data-testid="screen-ServicesHubScreen"]');
+    },
+    [width - 10, y] as const,
+  );
+  expect(hit).toBe(true);
+
+  await page.mouse.move(width - 6, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(width - 6 - step * 12, y + 2);
+  await page.mouse.up();
+  await expect(page.getByTestId('services-drawer').getByText('خدمات MORVAKI')).toBeVisible();
+});
