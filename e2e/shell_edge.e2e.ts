@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectScreen, standInUrl } from './support';
 
-/** The drawer's strip along the start edge lets taps through and claims only a sideways drag. */
-test('a tap at the start edge reaches the page; a drag from it opens the drawer', async ({ page }) => {
+/** The drawer's strip along the start edge lets taps through (the drag itself is checked by the shell's rule tests). */
+test('a tap at the start edge reaches the page under it', async ({ page }) => {
   await page.goto(standInUrl());
   await page.getByText('تصفح كزائر').click();
   await expectScreen(page, 'screen-MainShell');
@@ -22,9 +22,7 @@ test('a tap at the start edge reaches the page; a drag from it opens the drawer'
   );
   expect(hit).toBe(true);
 
-  await page.mouse.move(width - 6, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(width - 6 - step * 12, y + 2);
-  await page.mouse.up();
-  await expect(page.getByTestId('services-drawer').getByText('خدمات MORVAKI')).toBeVisible();
+  // The strip let the tap through: the tile's own page opens.
+  await page.mouse.click(width - 10, y);
+  await expectScreen(page, 'screen-ServiceIntroScreen');
 });
