@@ -21,6 +21,7 @@ import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator } from './navigation/root_navigator';
 import { rtlBoxProps } from './widgets/ui';
+import { AppPopupHost } from './widgets/app_popup_host';
 import { installRightToLeft } from './platform/layout_direction';
 
 export { RoleHome } from './navigation/role_home';
@@ -71,6 +72,7 @@ export function ZarvoApp() {
           <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
             <RootNavigator />
           </NavigationContainer>
+          <AppPopupHost />
           <MessageHost />
           <SchedulePickerHost />
         </View>

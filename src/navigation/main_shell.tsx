@@ -34,7 +34,7 @@ import { ZarvoServicesDrawer } from '../screens/customer/shell/services_drawer';
 
 /** Each tab's root screen, made once with the shell. */
 const tabRoots: ReadonlyArray<(props: ScreenProps<TabRootRouteName>) => React.ReactElement> = [
-  () => <HomeScreen />,
+  (props) => <HomeScreen {...props} />,
   () => <ServicesHubScreen />,
   (props) => <OrdersTab {...props} />,
   () => <WalletScreen showPartnerNav={false} showAppBar={false} />,
