@@ -4,33 +4,35 @@ import { control, expectScreen, snapshot, standInUrl } from './support';
 interface Recorded {
   method: string;
   path: string;
+  headers: Array<[string, string]>;
   bodyText?: string;
 }
 
-async function allRecorded(): Promise<Recorded[]> {
-  const answer = await control('/requests');
-  return (await answer.json()) as Recorded[];
-}
-
-/** How many requests the stand-in had recorded when this test opened the app. */
-let recordedBefore = 0;
+let pageTags = 0;
+const tagOf = new WeakMap<Page, string>();
 
 /**
- * The requests recorded for `path` since this test opened the app whose body
- * mentions `needle` (other flows sign in with the same accounts, side by side
- * and before).
+ * The requests the stand-in recorded from this page for `path` whose body
+ * mentions `needle`. Flows in other files sign in with the same accounts
+ * side by side, so each page's requests carry a tag of their own.
  */
 async function recorded(page: Page, path: string, needle: string): Promise<Recorded[]> {
-  return (await allRecorded())
-    .slice(recordedBefore)
-    .filter((r) => r.method === 'POST' && r.path === path && (r.bodyText ?? '').includes(needle));
+  const answer = await control('/requests');
+  const all = (await answer.json()) as Recorded[];
+  const tag = tagOf.get(page);
+  return all.filter(
+    (r) =>
+      r.method === 'POST' &&
+      r.path === path &&
+      (r.bodyText ?? '').includes(needle) &&
+      (tag === undefined || r.headers.some(([k, v]) => k.toLowerCase() === 'x-e2e-page' && v === tag)),
+  );
 }
 
-test.beforeEach(async () => {
-  recordedBefore = (await allRecorded()).length;
-});
-
 async function openSignIn(page: Page) {
+  const tag = `sign-in-${process.pid}-${(pageTags += 1)}`;
+  tagOf.set(page, tag);
+  await page.setExtraHTTPHeaders({ 'x-e2e-page': tag });
   await page.goto(standInUrl());
   await expectScreen(page, 'welcome-screen');
   await page.getByText('ابدأ الآن').click();

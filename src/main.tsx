@@ -4,14 +4,16 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { loadAsync, useFonts } from 'expo-font';
-// One module per weight: the package's index would bundle every weight it has.
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
-import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
+import { loadAsync } from 'expo-font';
+import {
+  useFonts,
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  Cairo_800ExtraBold,
+  Cairo_900Black,
+} from '@expo-google-fonts/cairo';
 import { rootNavigation } from './navigation/app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
@@ -42,6 +44,23 @@ const splashWaitsForItsFont = Platform.OS !== 'web';
 /** Every other weight, loaded once the splash is on screen (it lasts 2.6 s). */
 const laterFonts = { Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo_700Bold, Cairo_800ExtraBold };
 
+/** How long the start waits for the Cairo fonts before it goes on with the system font. */
+export const fontWaitMs = 4000;
+
+/**
+ * True once the app may draw: the fonts are loaded, failed to load (the
+ * system font stands in), or took longer than `fontWaitMs`. Fonts that
+ * arrive later are used from then on.
+ */
+function useFontsOrFallback(fontsLoaded: boolean, fontError: Error | null): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), fontWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return fontsLoaded || fontError !== null || waited;
+}
+
 /**
  * What start-up leaves until the splash has been painted: the other font
  * weights, the pages the splash leads to, and the schedule picker's host
@@ -64,8 +83,9 @@ function AfterFirstPaint() {
 }
 
 export function ZarvoApp() {
-  const [fontsLoaded] = useFonts(splashFonts);
-  if (!fontsLoaded && splashWaitsForItsFont) return <View style={styles.loading} />;
+  const [fontsLoaded, fontError] = useFonts(splashFonts);
+  const ready = useFontsOrFallback(fontsLoaded, fontError);
+  if (!ready && splashWaitsForItsFont) return <View style={styles.loading} testID="fonts-loading" />;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
