@@ -3,57 +3,29 @@
  * partner's own restaurant, and the control call that queues a new order,
  * read through the app's own `ApiClient`.
  */
-import * as http from 'node:http';
-import type { ApiClient, JsonObject } from '../../src/core/api_client';
-import { startStandIn, type StandIn } from '../server';
-import { controlHeaders, failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import type { JsonObject } from '../../src/core/api_client';
+import { controlCall, failureOf, jsonList, signInWithPhone, useStandIn } from '../../src/test_support/stand_in';
 import { KITCHEN_PARTNER } from '../partner_kitchen';
 
-let standIn: StandIn;
-let api: ApiClient;
+const world = useStandIn();
 
 const SEEDED_PARTNER = '01044444444';
 const COURIER = '01022222222';
 
-/** A control call over plain node:http (the test environment's fetch is the app's polyfill). */
-function control(path: string, body: unknown): Promise<{ status: number; json: JsonObject }> {
-  const payload = Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${standIn.url}/__control${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length, ...controlHeaders(standIn) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as JsonObject }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const control = (path: string, body: unknown) => controlCall(world.standIn, path, body);
 
-const list = (value: unknown): JsonObject[] => (Array.isArray(value) ? (value as JsonObject[]) : []);
-const statuses = async () => list((await api.partnerDashboard()).orders).map((o) => o.status);
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  api = freshClient(standIn);
-});
+const list = jsonList;
+const statuses = async () => list((await world.api.partnerDashboard()).orders).map((o) => o.status);
 
 describe('seeded kitchens', () => {
   it('the seeded partner has a new order, an accepted one and one in the kitchen', async () => {
-    await signInWithPhone(standIn, SEEDED_PARTNER);
+    await signInWithPhone(world.standIn, SEEDED_PARTNER);
     expect(await statuses()).toEqual(expect.arrayContaining(['pending', 'accepted', 'preparing']));
   });
 
   it('the second partner runs its own restaurant: orders at each later step, none waiting, a menu with one dish off', async () => {
-    await signInWithPhone(standIn, KITCHEN_PARTNER.phone);
-    const dashboard = await api.partnerDashboard();
+    await signInWithPhone(world.standIn, KITCHEN_PARTNER.phone);
+    const dashboard = await world.api.partnerDashboard();
     expect((dashboard.profile as JsonObject).business_name).toBe('مطعم ركن الشام');
     expect(list(dashboard.orders).map((o) => o.status).sort()).toEqual(['accepted', 'preparing', 'ready']);
     expect(list(dashboard.menu).map((m) => m.is_available)).toEqual([1, 1, 1, 0]);
@@ -62,8 +34,8 @@ describe('seeded kitchens', () => {
   });
 
   it('a partner cannot move the other partner\'s orders', async () => {
-    await signInWithPhone(standIn, KITCHEN_PARTNER.phone);
-    expect((await failureOf(api.updatePartnerOrderStatus(1031, 'preparing'))).status).toBe(404);
+    await signInWithPhone(world.standIn, KITCHEN_PARTNER.phone);
+    expect((await failureOf(world.api.updatePartnerOrderStatus(1031, 'preparing'))).status).toBe(404);
   });
 });
 
@@ -74,14 +46,14 @@ describe('POST /__control/partner-orders', () => {
     const id = created.json.data && (created.json.data as JsonObject).id;
     expect(created.json.data).toMatchObject({ status: 'pending', item_count: 3 });
 
-    await signInWithPhone(standIn, KITCHEN_PARTNER.phone);
-    expect(list((await api.partnerDashboard()).orders).find((o) => o.id === id)?.status).toBe('pending');
-    await api.updatePartnerOrderStatus(id as number, 'preparing');
-    await api.updatePartnerOrderStatus(id as number, 'ready');
-    expect(list((await api.partnerDashboard()).orders).find((o) => o.id === id)?.status).toBe('ready');
+    await signInWithPhone(world.standIn, KITCHEN_PARTNER.phone);
+    expect(list((await world.api.partnerDashboard()).orders).find((o) => o.id === id)?.status).toBe('pending');
+    await world.api.updatePartnerOrderStatus(id as number, 'preparing');
+    await world.api.updatePartnerOrderStatus(id as number, 'ready');
+    expect(list((await world.api.partnerDashboard()).orders).find((o) => o.id === id)?.status).toBe('ready');
 
-    await signInWithPhone(standIn, COURIER);
-    expect(list((await api.courierDashboard()).available_orders).map((o) => o.id)).not.toContain(id);
+    await signInWithPhone(world.standIn, COURIER);
+    expect(list((await world.api.courierDashboard()).available_orders).map((o) => o.id)).not.toContain(id);
   });
 
   it.each([

@@ -1,14 +1,13 @@
 /** The order screens' world: a signed-in customer, the fake map and share sheet, server spies and time. */
 import { act } from '@testing-library/react-native';
-import { ApiClient, Session } from '../core/api_client';
+import type { ApiClient } from '../core/api_client';
 import { ApiException } from '../core/transport/api_exception';
 import type { JsonMap } from '../core/transport/readers';
 import { completeSettings } from '../platform/build_settings_types';
 import { FakeMap } from '../platform/fake_map_view';
 import { MemoryShare } from '../platform/memory_share';
 import { buildSettings, mapView, share } from '../platform/services';
-import { resetMessengerForTests } from '../core/message_queue';
-
+import { setUpAppState, tearDownAppState } from './app_state';
 
 export const customer = { id: 1, name: 'أحمد علي', phone: '01011111111', role: 'customer' };
 
@@ -20,17 +19,12 @@ export interface OrderWorld {
 
 /** Fake timers, a signed-in customer (unless `signedIn` is false), the fake map and share sheet, a quiet route lookup. */
 export async function setUpOrderWorld({ signedIn = true }: { signedIn?: boolean } = {}): Promise<OrderWorld> {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
-  if (signedIn) await Session.instance.save('token-1', customer);
+  const api = await setUpAppState(signedIn ? { user: customer } : {});
   const map = new FakeMap({ act: (work) => act(async () => work()) });
   mapView.install(map.Component);
   const memoryShare = new MemoryShare();
   share.install(memoryShare);
   buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.example' }));
-  const api = ApiClient.instance;
   jest.spyOn(api, 'roadRoute').mockResolvedValue({});
   return { map, share: memoryShare, api };
 }
@@ -39,8 +33,7 @@ export function tearDownOrderWorld(): void {
   mapView.reset();
   share.reset();
   buildSettings.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownAppState();
 }
 
 export const serverDown = () => new ApiException('تعذر الاتصال بالخدمة', 500);

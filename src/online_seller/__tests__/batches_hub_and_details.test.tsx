@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { rootNavigation } from '../../navigation/app_navigation';
-import { ApiClient, Session } from '../../core/api_client';
 import { ApiException } from '../../core/transport/api_exception';
 import type { JsonMap } from '../../core/transport/readers';
 import { resetMessengerForTests } from '../../core/message_queue';
-import { deferred, flush, messages, renderApp, rootRouteNames, wait } from '../../test_support';
+import { customer, deferred, flush, messages, renderApp, rootRouteNames, setUpAppState, tearDownAppState, wait } from '../../test_support';
 
 let batches: jest.SpyInstance;
 let batch: jest.SpyInstance;
 
-const customer = { id: 1, name: 'أحمد علي', phone: '01011111111', role: 'customer' };
-
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
-  await Session.instance.save('token-1', customer);
-  batches = jest.spyOn(ApiClient.instance, 'sellerBatches').mockResolvedValue([]);
-  batch = jest.spyOn(ApiClient.instance, 'sellerBatch').mockResolvedValue({});
+  const api = await setUpAppState({ user: customer });
+  batches = jest.spyOn(api, 'sellerBatches').mockResolvedValue([]);
+  batch = jest.spyOn(api, 'sellerBatch').mockResolvedValue({});
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(tearDownAppState);
 
 const page = (name: string) => within(screen.getByTestId(`screen-${name}`));
 const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-bar`).props.style).width;

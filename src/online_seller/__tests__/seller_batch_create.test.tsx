@@ -1,35 +1,36 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../../navigation/app_navigation';
-import { ApiClient, Session } from '../../core/api_client';
+import { ApiClient } from '../../core/api_client';
 import { resetMessengerForTests } from '../../core/message_queue';
 import { real } from '../../core/transport/json_writer';
 import { ApiException } from '../../core/transport/api_exception';
 import type { JsonMap } from '../../core/transport/readers';
-import { deferred, flush, messages, renderApp, rootRouteNames, wait, type Deferred } from '../../test_support';
+import {
+  customer,
+  deferred,
+  flush,
+  messages,
+  renderApp,
+  rootRouteNames,
+  setUpAppState,
+  tearDownAppState,
+  wait,
+  type Deferred,
+} from '../../test_support';
 
 let search: jest.SpyInstance;
 let create: jest.SpyInstance;
 let batches: jest.SpyInstance;
 
-const customer = { id: 1, name: 'أحمد علي', phone: '01011111111', role: 'customer' };
-
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
-  await Session.instance.save('token-1', customer);
-  const api = ApiClient.instance;
+  const api = await setUpAppState({ user: customer });
   search = jest.spyOn(api, 'searchAddresses').mockResolvedValue([]);
   create = jest.spyOn(api, 'createSellerBatch').mockResolvedValue({ id: 9 });
   batches = jest.spyOn(api, 'sellerBatches').mockResolvedValue([]);
   jest.spyOn(api, 'sellerBatch').mockResolvedValue({ batch: { name: 'طلبات اليوم' }, orders: [] });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(tearDownAppState);
 
 const place = (address: string, lat: number, lng: number): JsonMap => ({ address, lat, lng });
 const ABBASI = place('شارع العباسي، المنصورة', 31.0372, 31.3818);

@@ -1,37 +1,39 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, Session } from '../../../core/api_client';
-import { resetMessengerForTests } from '../../../core/message_queue';
 import { ApiException } from '../../../core/transport/api_exception';
 import { openInCurrentTab } from '../../../navigation/app_navigation';
 import { completeSettings } from '../../../platform/build_settings_types';
 import { MemoryHttpDriver, jsonReply, type RecordedHttpRequest } from '../../../platform/memory_http';
 import { buildSettings, httpDriver } from '../../../platform/services';
-import { newNavigation, renderApp, renderWithProviders, rootRouteNames, tabRouteNames, wait } from '../../../test_support';
+import {
+  isDisabled,
+  newNavigation,
+  renderApp,
+  renderWithProviders,
+  rootRouteNames,
+  serverDown,
+  setUpAppState,
+  tabRouteNames,
+  tearDownAppState,
+  wait,
+} from '../../../test_support';
 import { RestaurantListScreen } from '../restaurant_list_screen';
 import { RestaurantMenuScreen } from '../restaurant_menu_screen';
 
 const API = 'https://morvaki.test/api/v1';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
+beforeEach(async () => {
+  await setUpAppState();
   buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.test' }));
 });
 
 afterEach(() => {
   buildSettings.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownAppState();
 });
 
-const serverDown = () => new ApiException('تعذر الاتصال بالخدمة', 500);
-const disabled = (testID: string) => {
-  const props = screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean }; 'aria-disabled'?: boolean };
-  return props.accessibilityState?.disabled === true || props['aria-disabled'] === true;
-};
+const disabled = isDisabled;
 
 function openList(isKiosk: boolean) {
   const navigation = newNavigation();

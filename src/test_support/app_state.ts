@@ -1,0 +1,19 @@
+/** The app's state that screen tests start from: fake timers, a fresh client, session and message queue. */
+import { ApiClient, Session } from '../core/api_client';
+import { resetMessengerForTests } from '../core/message_queue';
+
+/** Fake timers and a fresh client, session and message queue, signed in as `user` (with `token`) when given; the client. */
+export async function setUpAppState({ user, token = 'token-1' }: { user?: Record<string, unknown>; token?: string } = {}): Promise<ApiClient> {
+  jest.useFakeTimers();
+  resetMessengerForTests();
+  Session.resetForTests();
+  ApiClient.resetForTests();
+  if (user) await Session.instance.save(token, user);
+  return ApiClient.instance;
+}
+
+/** Undoes `setUpAppState`'s spies and timers. */
+export function tearDownAppState(): void {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+}
