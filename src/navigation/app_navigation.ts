@@ -92,6 +92,8 @@ export type RootStackParamList = {
   SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
   SupportScreen: undefined;
+  /** Closes with true once a ticket was created. */
+  NewSupportTicketScreen: ResultParams | undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };

@@ -30,6 +30,7 @@ import {
 } from '../screens/pending_screens';
 import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
 import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
+import { NewSupportTicketScreen } from '../screens/account/new_support_ticket_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
@@ -55,6 +56,7 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SupportScreen', SupportScreen],
+  ['NewSupportTicketScreen', NewSupportTicketScreen],
   ['OrdersScreen', OrdersScreen],
   ['TrackOrderScreen', TrackOrderScreen],
   ['OrderChatScreen', OrderChatScreen],

@@ -15,7 +15,7 @@ export { OrdersScreen, OrdersTab } from './customer/orders_screen';
 export { WalletScreen } from './account/wallet_screen';
 /** Tab 4's root. */
 export { ProfileScreen } from './account/profile_screen';
-export const NotificationsScreen = placeholderScreen('NotificationsScreen', 'الإشعارات');
+export { NotificationsScreen } from './account/notifications_screen';
 export const GlobalSearchScreen: React.ComponentType<{ services?: readonly ServiceInfo[] }> = placeholderScreen(
   'GlobalSearchScreen',
   'البحث',
@@ -28,7 +28,7 @@ export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen'
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
 export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
 export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
-export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
+export { SupportScreen } from './account/support_screen';
 export { CourierJoinScreen } from './provider/courier_join_screen';
 export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');
 export { CourierFinanceScreen } from './provider/courier_finance_screen';
