@@ -17,7 +17,8 @@
  *   (no "lat"/"lng"), 15 a clinic without a consultation fee, 16 a nurse
  *   without experience years; products from 101, with 136 (a price that is not a
  *   number) and 137 (no price) at restaurant 2 and 140 at kiosk 5 without a
- *   category;
+ *   category, and 141 at store 7 priced with the text "12.5" under the
+ *   category "منظفات " with its trailing blank;
  * - orders: 1001 the customer's meal in transit with courier 2 (chat, code
  *   from `otpFor`), 1002 a completed ride not yet rated, 1003 cancelled,
  *   1004 completed with confirmed invoice, 1005 new for the partner,
@@ -577,6 +578,8 @@ const PRODUCTS: ProductSeed[] = [
   [14, 'محشي مشكل', 'كرنب وورق عنب وكوسة', 90, 'أكل بيتي'],
   [14, 'ملوخية بالفراخ', 'ملوخية خضراء مع ربع فرخة', 110, 'أكل بيتي'],
   [5, 'شاحن موبايل', 'شاحن سريع', 120, ''],
+  // Written by hand on the server: its price goes as the text "12.5" and its category ends with a blank.
+  [7, 'إسفنج مطبخ 3 قطع', 'إسفنج بوجهين للأطباق', 12.5, 'منظفات '],
 ];
 
 const PAYMENT_METHODS: PaymentMethodRecord[] = [
@@ -705,6 +708,7 @@ export function seedCatalogue(data: StandInData): void {
   for (const [name, listed] of UNPRICED_PRODUCTS) products.find((p) => p.name_ar === name)!.listed_price = listed;
   // One dish the partner has switched off, so the menu tab shows both states.
   products.find((p) => p.name_ar === 'ريش ضاني')!.is_available = false;
+  products.find((p) => p.name_ar === 'إسفنج مطبخ 3 قطع')!.listed_price = '12.5';
 
   const couriers: CourierProfile[] = [
     {

@@ -111,6 +111,33 @@ export const palette = {
   routeGreen: '#12875A',
   /** The fill of a chosen tile. */
   chosenFill: '#EAF3FF',
+  /** The store service's green (marketplace, store products). */
+  storeGreen: '#15945B',
+  /** The marketplace's page and bar. */
+  storePage: '#F2FBF1',
+  /** The medical service's purple (pharmacies, clinics). */
+  medicalPurple: '#7356C8',
+  /** A rating's star. */
+  ratingAmber: '#FFB300',
+  /** A category tile's border at rest. */
+  categoryOutline: '#E1E9E5',
+  // The smart schedule and the reminder editor.
+  schedulePage: '#F3F8FD',
+  scheduleBlue: '#087CC4',
+  scheduleInk: '#082E61',
+  scheduleBorder: '#D5E5F4',
+  scheduleGrey: '#61758A',
+  scheduleAddressGrey: '#7A8A9B',
+  scheduleLightBlue: '#D9EEFF',
+  scheduleAmber: '#FFC31A',
+  scheduleOrange: '#FF7A18',
+  // The reminders' kinds.
+  kindBreakfast: '#FFB000',
+  kindCommute: '#1976D2',
+  kindLunch: '#FF7A18',
+  kindReturnHome: '#6547D9',
+  kindTea: '#10A37F',
+  kindCustom: '#087CC4',
   /** An unread notification's card and the support page's banner. */
   unreadFill: '#EAF5FF',
   /** The medical screens' page, a medical tile's icon box, and a booking's check mark. */

@@ -2,13 +2,16 @@
  * Work that start-up begins once the app root is shown, each step started
  * without waiting for it, in this order.
  */
+import { SmartReminderService } from './core/smart_reminders';
 import { PushNotifications } from './core/push_notifications';
 import { handleForegroundMessage } from './core/push/foreground_listener';
 
 export const PUSH_START_DELAY_MS = 3200;
 
-/** Sets up the reminders' weekly notifications. Filled in with the reminders feature. */
-export async function initializeSmartReminders(): Promise<void> {}
+/** Sets up the reminders' weekly notifications (time zone, channel, scheduler). */
+export function initializeSmartReminders(): Promise<void> {
+  return SmartReminderService.instance.initialize();
+}
 
 /**
  * Starts push messaging 3200 ms after launch, registers the device for the

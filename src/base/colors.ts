@@ -57,3 +57,17 @@ export function withOpacity(color: ColorInput, opacity: number): string {
   const a = Math.min(1, Math.max(0, opacity));
   return `rgba(${rgb.r}, ${rgb.g}, ${rgb.b}, ${alphaText(a)})`;
 }
+
+/**
+ * The colour `amount` (0..1) of the way from `from` towards `to`, channel by
+ * channel, as opaque CSS text ('#RRGGBB'). A CSS text that is not a hex
+ * colour is returned unchanged.
+ */
+export function mixColors(from: ColorInput, to: ColorInput, amount: number): string {
+  const a = typeof from === 'number' ? channels(from) : rgbOfHexText(from);
+  const b = typeof to === 'number' ? channels(to) : rgbOfHexText(to);
+  if (!a || !b) return cssColor(from);
+  const t = Math.min(1, Math.max(0, amount));
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return `#${hex2(mix(a.r, b.r))}${hex2(mix(a.g, b.g))}${hex2(mix(a.b, b.b))}`;
+}

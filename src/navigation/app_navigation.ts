@@ -28,6 +28,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ServiceInfo } from '../core/catalog/service_catalog';
+import type { SmartReminder } from '../core/smart_reminders';
 import { offerResult, openResultRequest, settleResult } from './route_results';
 
 /** Params of a page that an opener may wait on (`pushForResult`). */
@@ -86,11 +87,34 @@ export type RootStackParamList = {
     isKiosk: boolean;
   };
   StoreMarketplaceScreen: undefined;
+  /**
+   * A store's or a pharmacy's products: `serviceKey` "stores" with
+   * `orderType` "store", or "medical" with "medical" (opened from the
+   * medical provider list).
+   */
+  CatalogProductsScreen: {
+    partnerId: number;
+    serviceKey: 'stores' | 'medical';
+    orderType: 'store' | 'medical';
+    businessName: string;
+    /** The accent colour, as CSS text. */
+    color: string;
+    initialCategory?: string | null;
+  };
+  CatalogCheckoutScreen: {
+    provider: Record<string, unknown>;
+    lines: readonly { product_id: number; quantity: number }[];
+    subtotal: number;
+    orderType: 'store' | 'medical';
+    color: string;
+  };
   MedicalServicesScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
   SellerBatchDetailsScreen: { batchId: number };
   SellerBatchCreateScreen: ResultParams | undefined;
   SmartScheduleScreen: undefined;
+  /** A reminder to edit, a template, or none for a blank one; closes with the saved reminder. */
+  SmartReminderEditor: { reminder?: SmartReminder | null } & ResultParams;
   SupportScreen: undefined;
   /** Closes with true once a ticket was created. */
   NewSupportTicketScreen: ResultParams | undefined;

@@ -28,10 +28,13 @@ import {
   StoreMarketplaceScreen,
   SupportScreen,
 } from '../screens/pending_screens';
+import { CatalogCheckoutScreen } from '../screens/catalog/catalog_checkout_screen';
+import { CatalogProductsScreen } from '../screens/catalog/catalog_products_screen';
 import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
 import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
 import { NewSupportTicketScreen } from '../screens/account/new_support_ticket_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
+import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
 import { OrdersScreen } from '../screens/customer/orders_screen';
 import { TrackOrderScreen } from '../screens/customer/track_order/track_order_screen';
 import { SellerBatchCreateScreen } from '../online_seller/seller_batch_create_screen';
@@ -50,11 +53,14 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['RestaurantMenuScreen', RestaurantMenuScreen],
   ['RestaurantCheckoutScreen', RestaurantCheckoutScreen],
   ['StoreMarketplaceScreen', StoreMarketplaceScreen],
+  ['CatalogProductsScreen', CatalogProductsScreen],
+  ['CatalogCheckoutScreen', CatalogCheckoutScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
   ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
   ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
+  ['SmartReminderEditor', SmartReminderEditor],
   ['SupportScreen', SupportScreen],
   ['NewSupportTicketScreen', NewSupportTicketScreen],
   ['OrdersScreen', OrdersScreen],

@@ -10,6 +10,12 @@ function text(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** True for a message from the push service; false for a notification the app scheduled itself. */
+export function isPushMessage(notification: Notifications.Notification): boolean {
+  const { trigger } = notification.request;
+  return trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
+}
+
 /** The message as FCM delivered it when available, else as the notification content shows it. */
 function messageOf(notification: Notifications.Notification): PushMessage {
   const { content, trigger } = notification.request;
@@ -65,7 +71,10 @@ export const pushImpl: PushService = {
   },
 
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => listener(messageOf(notification)));
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      // The same stream carries the app's own local notifications (the reminders); only push messages go on.
+      if (isPushMessage(notification)) listener(messageOf(notification));
+    });
     return () => subscription.remove();
   },
 };

@@ -55,6 +55,16 @@ export const imagePicker = slot<import('./image_picker_types').ImagePicker>(
   () => (require('./image_picker') as typeof import('./image_picker')).imagePickerImpl,
 );
 
+// ---- Reminders ----
+
+export const localNotifications = slot<import('./local_notifications_types').LocalNotificationScheduler>(
+  () => (require('./local_notifications') as typeof import('./local_notifications')).localNotificationsImpl,
+);
+
+export const deviceTimeZone = slot<import('./time_zone_types').DeviceTimeZone>(
+  () => (require('./time_zone') as typeof import('./time_zone')).deviceTimeZoneImpl,
+);
+
 // ---- Sound ----
 
 export const sound = slot<import('./sound_types').SoundService>(

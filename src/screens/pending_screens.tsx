@@ -24,10 +24,10 @@ export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
 export { RestaurantListScreen } from './catalog/restaurant_list_screen';
-export const StoreMarketplaceScreen = placeholderScreen('StoreMarketplaceScreen', 'المتاجر');
+export { StoreMarketplaceScreen } from './catalog/store_marketplace_screen';
 export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
 export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
-export const SmartScheduleScreen = placeholderScreen('SmartScheduleScreen', 'جدول مواعيدي');
+export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
 export { SupportScreen } from './account/support_screen';
 export { CourierJoinScreen } from './provider/courier_join_screen';
 export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');

@@ -5,6 +5,7 @@
  * screens, the order wizard and the map views with their server spies.
  * The stand-in server's client wiring is in `./stand_in` (Node only).
  */
+export { openInServicesTab } from './catalog_world';
 export { deferred, type Deferred } from './deferred';
 export { newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
 export { messages } from './messages';

@@ -1,4 +1,4 @@
-import { argbToCss, cssColor, withOpacity } from '../colors';
+import { argbToCss, cssColor, mixColors, withOpacity } from '../colors';
 
 describe('colours', () => {
   it.each<[number, string]>([
@@ -24,5 +24,15 @@ describe('colours', () => {
   it('passes other CSS colours through', () => {
     expect(withOpacity('red', 0.5)).toBe('red');
     expect(cssColor('#123456')).toBe('#123456');
+  });
+});
+
+describe('mixColors', () => {
+  it('moves each channel part of the way towards the other colour', () => {
+    // The store banner's far end: green 35% of the way towards dark blue.
+    expect(mixColors('#15945B', '#07367E', 0.35)).toBe('#107367');
+    expect(mixColors(0xff15945b, 0xff07367e, 0)).toBe('#15945B');
+    expect(mixColors('#15945B', '#07367E', 1)).toBe('#07367E');
+    expect(mixColors('red', '#07367E', 0.5)).toBe('red');
   });
 });

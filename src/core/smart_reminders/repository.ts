@@ -1,0 +1,98 @@
+/**
+ * The reminders' list in the device's encrypted store, as the JSON text of
+ * an array under one key (spread over several keys when it is long; see
+ * store_chunks). The list does not belong to the session: signing out
+ * leaves it in place.
+ */
+import { secureStore } from '../../platform/services';
+import { remindersFromJsonText, remindersToJsonText, type SmartReminder } from './reminder';
+import { headerText, partKey, readHeader, splitByUtf8Bytes, storeValueLimitBytes, utf8Length, type ChunkHeader } from './store_chunks';
+
+export const smartRemindersStoreKey = 'zarvo_smart_reminders_v1';
+
+export class SmartReminderRepository {
+  private static current: SmartReminderRepository | null = null;
+
+  static get instance(): SmartReminderRepository {
+    if (SmartReminderRepository.current === null) SmartReminderRepository.current = new SmartReminderRepository();
+    return SmartReminderRepository.current;
+  }
+
+  static resetForTests(): void {
+    SmartReminderRepository.current = null;
+  }
+
+  /**
+   * The stored list; an empty one when nothing usable is stored (no value, a
+   * store failure, text that is not a list, an unreadable record). Never
+   * fails, and changes nothing in the store.
+   */
+  async load(): Promise<SmartReminder[]> {
+    try {
+      const text = await this.readText();
+      if (text === null || text === '') return [];
+      return remindersFromJsonText(text);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The tail of the saves, which run one at a time (a long list is written in several steps). */
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /** Writes the whole list in its order, after any save still running. Store failures reach the caller. */
+  save(list: readonly SmartReminder[]): Promise<void> {
+    const text = remindersToJsonText(list);
+    const run = this.saving.then(() => this.write(text));
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async write(text: string): Promise<void> {
+    const store = secureStore.get();
+    const previous = await this.currentHeader();
+    if (utf8Length(text) <= storeValueLimitBytes) {
+      await store.write(smartRemindersStoreKey, text);
+    } else {
+      const generation: ChunkHeader['generation'] = previous?.generation === 'a' ? 'b' : 'a';
+      const parts = splitByUtf8Bytes(text, storeValueLimitBytes);
+      for (let i = 0; i < parts.length; i += 1) {
+        await store.write(partKey(smartRemindersStoreKey, generation, i + 1), parts[i]);
+      }
+      await store.write(smartRemindersStoreKey, headerText({ generation, parts: parts.length }));
+    }
+    if (previous) await this.removeParts(previous);
+  }
+
+  private async readText(): Promise<string | null> {
+    const store = secureStore.get();
+    const value = await store.read(smartRemindersStoreKey);
+    if (value === null) return null;
+    const header = readHeader(value);
+    if (header === null) return value;
+    let text = '';
+    for (let i = 1; i <= header.parts; i += 1) {
+      const part = await store.read(partKey(smartRemindersStoreKey, header.generation, i));
+      if (part === null) throw new Error('a part of the stored reminders is missing');
+      text += part;
+    }
+    return text;
+  }
+
+  private async currentHeader(): Promise<ChunkHeader | null> {
+    try {
+      const value = await secureStore.get().read(smartRemindersStoreKey);
+      return value === null ? null : readHeader(value);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Removes the parts of an earlier save; leftovers are harmless, so failures are ignored. */
+  private async removeParts(header: ChunkHeader): Promise<void> {
+    const store = secureStore.get();
+    for (let i = 1; i <= header.parts; i += 1) {
+      await store.remove(partKey(smartRemindersStoreKey, header.generation, i)).catch(() => undefined);
+    }
+  }
+}
