@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 /**
@@ -97,6 +99,22 @@ export const buildSettings = {
   mapTileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
 };
 
+/**
+ * The Firebase project's Android file (google-services.json), which the
+ * identity platform of Google and Apple sign-in needs. It is a build
+ * setting, never committed: GOOGLE_SERVICES_FILE gives its path (default
+ * ./google-services.json, ignored by git). A build without it has no
+ * Firebase modules configured; the app then reports social sign-in as not
+ * available.
+ */
+export const googleServicesFile = env.GOOGLE_SERVICES_FILE ?? './google-services.json';
+export const identityPlatformPlugins = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/auth',
+  '@react-native-google-signin/google-signin',
+] as const;
+const withIdentityPlatform = existsSync(resolve(__dirname, googleServicesFile));
+
 const config: ExpoConfig = {
   name: 'MORVAKI',
   slug: 'morvaki',
@@ -117,6 +135,7 @@ const config: ExpoConfig = {
     config: {
       googleMaps: { apiKey: buildSettings.googleMapsApiKey },
     },
+    ...(withIdentityPlatform ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -132,6 +151,7 @@ const config: ExpoConfig = {
     'expo-font',
     // The picker takes photos only: no microphone.
     ['expo-image-picker', { microphonePermission: false }],
+    ...(withIdentityPlatform ? identityPlatformPlugins : []),
   ],
   extra: {
     supportsRTL: true,

@@ -23,6 +23,9 @@ const LIBRARY_NORMAL_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
   // expo-audio: the sound of a new message or order.
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // Firebase (the identity platform): its background work and its network checks.
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
 
 interface Permission {
@@ -51,8 +54,31 @@ function libraryPermissions(): string[] {
   return [...names];
 }
 
+/**
+ * A stand-in for the Firebase project's file, written into the temporary
+ * copy only, so that the identity platform's plugins run as in a release
+ * build. It names no real project and holds no key of one.
+ */
+function placeholderGoogleServices(): string {
+  return JSON.stringify({
+    project_info: { project_number: '000000000000', project_id: 'morvaki-prebuild-check', storage_bucket: '' },
+    client: [
+      {
+        client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.morvaki.mobile' } },
+        oauth_client: [],
+        api_key: [{ current_key: 'placeholder' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  });
+}
+
 describe('the prebuilt Android manifest', () => {
   let manifest: string;
+  let appGradle: string;
+  let projectGradle: string;
+  let copiedServicesFile: boolean;
 
   beforeAll(() => {
     const copy = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'morvaki-prebuild-'));
@@ -61,7 +87,13 @@ describe('the prebuilt Android manifest', () => {
         fs.cpSync(nodePath.join(ROOT, entry), nodePath.join(copy, entry), { recursive: true });
       }
       fs.symlinkSync(nodePath.join(ROOT, 'node_modules'), nodePath.join(copy, 'node_modules'), 'dir');
-      const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+      fs.writeFileSync(nodePath.join(copy, 'firebase-placeholder.json'), placeholderGoogleServices());
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        GOOGLE_SERVICES_FILE: './firebase-placeholder.json',
+      };
       delete env.EXPO_PUBLIC_SITE_BASE_URL;
       const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
         cwd: copy,
@@ -71,6 +103,9 @@ describe('the prebuilt Android manifest', () => {
       });
       if (run.status !== 0) throw new Error(`expo prebuild failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
       manifest = fs.readFileSync(nodePath.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+      appGradle = fs.readFileSync(nodePath.join(copy, 'android', 'app', 'build.gradle'), 'utf8');
+      projectGradle = fs.readFileSync(nodePath.join(copy, 'android', 'build.gradle'), 'utf8');
+      copiedServicesFile = fs.existsSync(nodePath.join(copy, 'android', 'app', 'google-services.json'));
     } finally {
       fs.rmSync(copy, { recursive: true, force: true });
     }
@@ -103,6 +138,12 @@ describe('the prebuilt Android manifest', () => {
     for (const blocked of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
       expect(left).not.toContain(`android.permission.${blocked}`);
     }
+  });
+
+  it('applies the identity platform: Google services with the project file, and the Google sign-in client', () => {
+    expect(copiedServicesFile).toBe(true);
+    expect(appGradle).toMatch(/com\.google\.gms\.google-services/);
+    expect(projectGradle).toMatch(/com\.google\.gms:google-services/);
   });
 
   it('was written outside the repository', () => {

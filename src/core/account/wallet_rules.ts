@@ -77,7 +77,7 @@ export function topUpRequestRows(wallet: JsonMap | null): TopUpRequestRow[] {
       const tone = status === 'approved' ? 'approved' : status === 'rejected' ? 'rejected' : 'pending';
       const method = readText(request, 'method') === 'instapay' ? TOP_UP_TEXTS.instapay : TOP_UP_TEXTS.mobileWallet;
       return {
-        title: `${readText(request, 'amount')}${currency} · ${method}`,
+        title: `${readText(request, 'amount')} ج.م · ${method}`,
         subtitle: `${readText(request, 'reference_code')}\n${readText(request, 'review_note')}`,
         statusText: tone === 'approved' ? 'تمت الإضافة' : tone === 'rejected' ? 'مرفوض' : 'قيد المراجعة',
         tone,

@@ -78,7 +78,7 @@ export function remittanceRow(remittance: JsonMap): RemittanceRow {
   const status = readText(remittance, 'status');
   const tone: RemittanceTone = status === 'pending' ? 'pending' : status === 'approved' ? 'approved' : 'refused';
   return {
-    title: `${readText(remittance, 'amount')}${currency} · ${readText(remittance, 'reference_code')}`,
+    title: `${readText(remittance, 'amount')} ج.م · ${readText(remittance, 'reference_code')}`,
     subtitle: readText(remittance, 'review_note'),
     statusText: tone === 'pending' ? 'قيد المراجعة' : tone === 'approved' ? 'معتمد' : 'مرفوض',
     tone,

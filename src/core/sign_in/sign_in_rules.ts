@@ -38,7 +38,6 @@ export const SIGN_IN_MESSAGES = {
   reviewCodeSent: 'استخدم رمز حساب المراجعة',
   codeSent: 'تم إرسال الرمز عبر واتساب',
   /** Social sign-in and biometric unlock are not set up in this build. */
-  secureSignInUnavailable: 'إعداد تسجيل الدخول الآمن غير مكتمل في هذه النسخة.',
 } as const;
 
 /** The reason shown in the system prompt when biometric sign-in is turned on. */
@@ -193,13 +192,4 @@ export async function canOfferBiometrics(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/**
- * PLACEHOLDER until Google, Apple and biometric unlock are built: every one
- * of those buttons fails here as an identity platform that is not set up
- * (503), which the screen shows as a transient message.
- */
-export async function secureSignInNotReady(): Promise<never> {
-  throw new ApiException(SIGN_IN_MESSAGES.secureSignInUnavailable, 503);
 }

@@ -3,6 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAction } from '../../hooks/use_action';
+import { socialFailureText, socialIdentityToken, unlockStoredSession } from '../../core/sign_in/social_sign_in';
+import { IdentityError, type IdentityProvider } from '../../platform/identity_types';
 import { closeWithResult, openOnSameStack, replaceCurrent, resetRoot, type ResultParams, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
@@ -25,7 +27,6 @@ import {
   passwordSubmitAction,
   primaryAction,
   registrationEmail,
-  secureSignInNotReady,
   signInLayout,
   signInTexts,
   switchChannel,
@@ -148,9 +149,26 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
     });
   };
 
-  // Google, Apple and biometric unlock: their actions are not in this build yet.
-  const socialLogin = (_provider: 'google' | 'apple') => signInAction.run(secureSignInNotReady);
-  const biometricLogin = () => signInAction.run(secureSignInNotReady);
+  /** A Google or Apple identity handed to the server; a cancel shows nothing. */
+  const socialLogin = (provider: IdentityProvider) =>
+    signInAction.run(async () => {
+      try {
+        await ApiClient.instance.socialLogin(await socialIdentityToken(provider));
+      } catch (error) {
+        if (!(error instanceof IdentityError)) throw error;
+        const text = socialFailureText(provider, error);
+        if (text !== null && mounted.current) showMessage(text);
+        return;
+      }
+      if (mounted.current) await finishLogin();
+    });
+
+  /** The stored session unlocked by the biometric prompt; no biometric offer after it. */
+  const biometricLogin = () =>
+    signInAction.run(async () => {
+      await unlockStoredSession();
+      if (mounted.current) await finishLogin({ offerBiometrics: false });
+    });
 
   const actions: Record<SignInAction, () => Promise<void>> = { submit, passwordLogin, emailRegister };
   const onPrimary = () => void actions[primaryAction(formRef.current)]();

@@ -7,7 +7,11 @@ import { HttpFailure } from '../../../platform/http_types';
 import { MemoryBiometrics } from '../../../platform/memory_biometrics';
 import { MemoryHttpDriver, jsonReply, type MemoryHttpReply, type RecordedHttpRequest } from '../../../platform/memory_http';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
-import { biometrics, buildSettings, httpDriver, secureStore } from '../../../platform/services';
+import { biometrics, buildSettings, httpDriver, identity, push, secureStore } from '../../../platform/services';
+import { IdentityError } from '../../../platform/identity_types';
+import { MemoryIdentity } from '../../../platform/memory_identity';
+import { MemoryPush } from '../../../platform/memory_push';
+import { PushNotifications } from '../../../core/push_notifications';
 import { deferred, renderApp, rootRouteNames, wait } from '../../../test_support';
 
 const REVIEW_PHONE = '01099999999';
@@ -384,12 +388,76 @@ describe('failures', () => {
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
 
-  it.each(['Google', 'Apple'])('the %s button is not set up in this build: it shows the 503 text', async (label) => {
+});
+
+describe('Google and Apple', () => {
+  let id: MemoryIdentity;
+  let memoryPush: MemoryPush;
+  beforeEach(() => {
+    PushNotifications.resetForTests();
+    id = new MemoryIdentity();
+    identity.install(id);
+    memoryPush = new MemoryPush();
+    push.install(memoryPush);
+  });
+  afterEach(() => {
+    identity.reset();
+    push.reset();
+  });
+
+  it.each(['Google', 'Apple'])('%s: push messaging could not start, so the 503 text and nothing is asked', async (label) => {
+    memoryPush.failStart = true;
     await openSignIn();
     fireEvent.press(screen.getByLabelText(label));
     await wait();
     expect(message()).toBe('إعداد تسجيل الدخول الآمن غير مكتمل في هذه النسخة.');
+    expect(id.calls).toEqual([]);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('hands the identity token to the server and lands on the role home; a cancel shows nothing', async () => {
+    id.willSignIn(new IdentityError('google', 'cancelled', null), 'id-token-1');
+    await openSignIn();
+    fireEvent.press(screen.getByLabelText('Google'));
+    await wait();
+    expect(message()).toBeNull();
+    expect(paths()).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Apple'));
+    await wait(300);
+    expect(id.calls).toEqual(['signIn:google', 'signIn:apple']);
+    expect(paths()).toEqual(['POST /auth/social']);
+    expect(bodyOf(http.requests.findIndex((r) => r.url.endsWith('/auth/social')))).toEqual({ id_token: 'id-token-1' });
+    expect(rootRouteNames()).toEqual(['RoleHome']);
+  });
+
+  it('an identity without a token is the 401 text', async () => {
+    id.willSignIn(null);
+    await openSignIn();
+    fireEvent.press(screen.getByLabelText('Google'));
+    await wait();
+    expect(message()).toBe('تعذر إكمال تسجيل الدخول الآمن');
+  });
+});
+
+describe('biometric unlock', () => {
+  it('unlocks a locked session and offers no biometrics afterwards', async () => {
+    const store = new MemorySecureStore();
+    await store.write('auth_token', 'tok-locked');
+    await store.write('auth_user', JSON.stringify({ id: 5, name: 'أحمد', role: 'customer' }));
+    await store.write('biometric_login_enabled', 'true');
+    secureStore.install(store);
+    await Session.instance.restore();
+    expect(Session.instance.token).toBeNull();
+    bio = new MemoryBiometrics({ supported: true, outcome: 'pass' });
+    biometrics.install(bio);
+    await openSignIn();
+    fireEvent.press(screen.getByText('الدخول بالبصمة أو الوجه'));
+    await wait(300);
+    expect(Session.instance.token).toBe('tok-locked');
+    expect(rootRouteNames()).toEqual(['RoleHome']);
+    expect(screen.queryByText('تفعيل الآن')).toBeNull();
+    expect(bio.prompts).toEqual(['استخدم بصمتك أو وجهك لفتح حساب MORVAKI']);
   });
 });
 
@@ -493,7 +561,7 @@ describe('layout and switches', () => {
     await wait();
     expect(message()).toBe('تم إرسال الرمز عبر واتساب');
     await wait(4000);
-    expect(message()).toBe('إعداد تسجيل الدخول الآمن غير مكتمل في هذه النسخة.');
+    expect(message()).toBe('تعذر التحقق. استخدم رقم الهاتف وكلمة المرور.');
   });
 
   it('goes back by a pop over the welcome screen, and to the welcome screen when it is the only page', async () => {
