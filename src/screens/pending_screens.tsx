@@ -25,7 +25,7 @@ export { ServiceIntroScreen } from './customer/service_intro_screen';
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
 export { RestaurantListScreen } from './catalog/restaurant_list_screen';
 export { StoreMarketplaceScreen } from './catalog/store_marketplace_screen';
-export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
+export { MedicalServicesScreen } from './medical/medical_services_screen';
 export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
 export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
 export { SupportScreen } from './account/support_screen';
