@@ -1,4 +1,5 @@
 /** The notifications inbox: its texts and how one record reads. */
+import { ltrIsolate } from '../ltr_isolate';
 import { intOf, readText, type JsonMap } from '../transport/readers';
 
 export const NOTIFICATION_TEXTS = {
@@ -17,11 +18,11 @@ export function isUnread(record: JsonMap): boolean {
   return record.read_at === undefined || record.read_at === null;
 }
 
-/** The card's lines: the title, then the body and the time as received, each member's text form. */
+/** The card's lines: the title, then the body and the time as received (kept left to right), each member's text form. */
 export function notificationLines(record: JsonMap): { title: string; body: string } {
   return {
     title: readText(record, 'title'),
-    body: `${readText(record, 'body')}\n${readText(record, 'created_at')}`,
+    body: `${readText(record, 'body')}\n${ltrIsolate(readText(record, 'created_at'))}`,
   };
 }
 

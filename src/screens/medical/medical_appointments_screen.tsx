@@ -10,6 +10,7 @@ import { pushForResult, type ScreenProps } from '../../navigation/app_navigation
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
 import { appointmentCard } from '../../core/medical/medical_booking';
+import { ltrIsolate } from '../../core/ltr_isolate';
 import { MEDICAL_TEXTS } from '../../core/medical/medical_texts';
 import type { JsonMap } from '../../core/transport/readers';
 import { UxEmptyState } from '../../catalog_ux';
@@ -78,7 +79,7 @@ function AppointmentCard({ record, index }: { record: JsonMap; index: number }) 
       </View>
       <View style={styles.lines}>
         <Text style={[text(15, 800, palette.ink), rightAlignedText()]}>{card.name}</Text>
-        <Text style={[text(13, 500, palette.muted), rightAlignedText()]}>{`${card.when}\n${card.specialty}`}</Text>
+        <Text style={[text(13, 500, palette.muted), rightAlignedText()]}>{`${ltrIsolate(card.when)}\n${card.specialty}`}</Text>
       </View>
       <View style={styles.chip}>
         <Text style={text(12, 800, palette.medicalPurple)} testID={`appointment-${index}-status`}>

@@ -23,7 +23,7 @@ describe('a notification record', () => {
   it('writes each member in its text form, the time on its own line', () => {
     expect(notificationLines({ title: 'عرض', body: 'خصم', created_at: '2026-12-01 10:00:00' })).toEqual({
       title: 'عرض',
-      body: 'خصم\n2026-12-01 10:00:00',
+      body: 'خصم\n\u20662026-12-01 10:00:00\u2069',
     });
     expect(notificationLines({ title: 5 })).toEqual({ title: '5', body: '\n' });
   });
