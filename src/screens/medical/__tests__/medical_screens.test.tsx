@@ -4,8 +4,7 @@ import { ProviderCard } from '../../../catalog_ux';
 import { ApiClient, Session } from '../../../core/api_client';
 import { resetMessengerForTests } from '../../../core/message_queue';
 import { ApiException } from '../../../core/transport/api_exception';
-import { offerResult, settleResult } from '../../../navigation/route_results';
-import { deferred, flush, messages, newNavigation, renderWithProviders, screenProps, wait, type FakeNavigation } from '../../../test_support';
+import { closePushedPage, deferred, flush, messages, newNavigation, renderWithProviders, screenProps, wait, type FakeNavigation } from '../../../test_support';
 import { MedicalAppointmentsScreen } from '../medical_appointments_screen';
 import { MedicalBookingScreen } from '../medical_booking_screen';
 import { MedicalBookingSuccessScreen } from '../medical_booking_success_screen';
@@ -29,12 +28,9 @@ const signIn = () => Session.instance.save('tok', { id: 1, role: 'customer', nam
 const pushes = (navigation: FakeNavigation) =>
   navigation.dispatch.mock.calls.map(([a]) => a as { type: string; payload: { name: string; params?: Record<string, unknown> } });
 
-/** The sign-in page the screen pushed and waits on closes, with `value` offered. */
+/** The sign-in page the screen waits on closes, with `value` offered (none: the back button). */
 async function closeSignIn(navigation: FakeNavigation, value?: boolean) {
-  const gate = pushes(navigation).find((a) => a.payload.name === 'SignInScreen')!;
-  const id = gate.payload.params!.resultId as string;
-  if (value !== undefined) offerResult(id, value);
-  await act(async () => settleResult(id));
+  await act(async () => closePushedPage(navigation, 'SignInScreen', value));
   await flush();
 }
 
@@ -324,11 +320,7 @@ describe('the appointments', () => {
     fireEvent.press(screen.getByTestId('appointments-sign-in'));
     await flush();
     await signIn();
-    const gates = pushes(navigation).filter((a) => a.payload.name === 'SignInScreen');
-    const id = gates[1]!.payload.params!.resultId as string;
-    offerResult(id, true);
-    await act(async () => settleResult(id));
-    await flush();
+    await closeSignIn(navigation, true);
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('appointment-0-status').props.children).toBe('pending');
     expect(screen.getByTestId('appointment-1-status').props.children).toBe('مؤكد');
