@@ -120,3 +120,59 @@ export async function signedInAs(page: Page, phone: string): Promise<string> {
   await seedStoredSession(page, token, user);
   return token;
 }
+
+/** A text laid out left to right although it starts with an Arabic letter, or a field label at the wrong side. */
+export interface DirectionFault {
+  kind: 'ltr-text' | 'label-left';
+  text: string;
+}
+
+/**
+ * Right to left as a reader sees it, over what the page shows now: no
+ * element whose own text starts with an Arabic letter is laid out left to
+ * right (computed `direction`), and no field's floating label or empty
+ * field's placeholder sits on the physical left of its box.
+ */
+export async function directionFaults(page: Page): Promise<DirectionFault[]> {
+  return page.evaluate(() => {
+    const faults: Array<{ kind: 'ltr-text' | 'label-left'; text: string }> = [];
+    const arabicStart = /^[\s\u200e\u200f\u061c]*[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('');
+      if (own.trim() === '' || !arabicStart.test(own) || !visible(el)) continue;
+      if (getComputedStyle(el).direction !== 'rtl') faults.push({ kind: 'ltr-text', text: own.trim().slice(0, 60) });
+    }
+    for (const input of Array.from(document.querySelectorAll('input, textarea')) as HTMLInputElement[]) {
+      const label = input.getAttribute('aria-label');
+      if (!label || !visible(input)) continue;
+      const style = getComputedStyle(input);
+      const alignedRight = style.textAlign === 'right' || (style.textAlign === 'start' && style.direction === 'rtl');
+      if (input.value === '' && !alignedRight) faults.push({ kind: 'label-left', text: label });
+      // The floating label: the box's text equal to the field's label, beside the input.
+      let frame: Element | null = input.parentElement;
+      for (let up = 0; up < 3 && frame; up += 1) {
+        const f = frame.getBoundingClientRect();
+        // A label on the box's top border.
+        const floating = Array.from(frame.querySelectorAll('*')).find((n) => {
+          if (n === input || n.childElementCount !== 0 || n.textContent !== label) return false;
+          const l = n.getBoundingClientRect();
+          return Math.abs(l.top + l.height / 2 - f.top) < 16;
+        });
+        if (floating) {
+          const l = floating.getBoundingClientRect();
+          if (l.left + l.width / 2 < f.left + f.width / 2) faults.push({ kind: 'label-left', text: label });
+          break;
+        }
+        frame = frame.parentElement;
+      }
+    }
+    return faults;
+  });
+}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
@@ -21,6 +21,7 @@ import { SchedulePickerHost } from './shared_ui_helpers';
 import { startLaunchSteps } from './launch_steps';
 import { RootNavigator } from './navigation/root_navigator';
 import { rtlBoxProps } from './widgets/ui';
+import { installRightToLeft } from './platform/layout_direction';
 
 export { RoleHome } from './navigation/role_home';
 
@@ -62,8 +63,7 @@ export function ZarvoApp() {
 
 export function main(): void {
   // The app is Arabic only: the layout is right to left everywhere.
-  I18nManager.allowRTL(true);
-  I18nManager.forceRTL(true);
+  installRightToLeft();
   registerRootComponent(ZarvoApp);
   startLaunchSteps();
 }

@@ -18,6 +18,7 @@
  * | `pushForResult(target, name, params?)`   | pushes and resolves with the value the page closes with          |
  * | `closeWithResult(navigation, route, v)`  | the pushed page closes itself, handing `v` to its opener         |
  * | `offerRouteResult(route, v)`             | records `v` for a page that leaves by another way (replace)      |
+ * | `signInFromGate()`                       | a guest's checkout gate: sign-in over the app, true once back    |
  */
 import {
   CommonActions,
@@ -29,6 +30,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ServiceInfo } from '../core/catalog/service_catalog';
+import { Session } from '../core/api_client';
 import type { SmartReminder } from '../core/smart_reminders';
 import { offerResult, openResultRequest, settleResult } from './route_results';
 
@@ -353,4 +355,16 @@ export function offerRouteResult(route: RouteLike, value: unknown): void {
 export function closeWithResult(navigation: { goBack(): void }, route: RouteLike, value: unknown): void {
   offerResult(resultIdOf(route), value);
   navigation.goBack();
+}
+
+/**
+ * The guest gate of a checkout or a booking: opens the sign-in over the
+ * whole app and waits on it. Resolves true when a customer signed in and the
+ * sign-in closed back onto the waiting screen (still shown, with everything
+ * typed); false when the guest went back, or when the sign-in opened another
+ * role's home instead (the waiting screen is gone then).
+ */
+export async function signInFromGate(): Promise<boolean> {
+  const result = await pushForResult<boolean>('root', 'SignInScreen');
+  return result === true && Session.instance.token !== null;
 }

@@ -149,11 +149,55 @@ function controllerOf(map: L.Map): MapController {
   };
 }
 
+/** Leaflet's own fields that a removal during a move has to settle. */
+interface LeafletMoveInternals {
+  _animatingZoom?: boolean;
+  _transitionEndTimer?: ReturnType<typeof setTimeout>;
+  _onZoomTransitionEnd?: () => void;
+  _moveStart?: (zoomChanged: boolean, noMoveStart: boolean) => L.Map;
+}
+
+/**
+ * Makes `map.remove()` safe in the middle of a camera move. Leaflet stops
+ * its pan animation on removal, but a zoom animation leaves a frame and a
+ * 250 ms timer behind that then read the removed panes (the "_leaflet_pos"
+ * error when a page with a map closes while it zooms). The map stops every
+ * animation first, clears the timer, and whatever Leaflet still had queued
+ * finds a removed map and does nothing.
+ */
+export function detachCleanlyOnRemove(map: L.Map): void {
+  const internals = map as unknown as LeafletMoveInternals;
+  let removed = false;
+  const remove = map.remove.bind(map);
+  map.remove = () => {
+    if (removed) return map;
+    map.stop();
+    if (internals._transitionEndTimer !== undefined) clearTimeout(internals._transitionEndTimer);
+    internals._animatingZoom = false;
+    removed = true;
+    return remove();
+  };
+  const transitionEnd = internals._onZoomTransitionEnd;
+  if (transitionEnd) {
+    internals._onZoomTransitionEnd = () => {
+      if (!removed) transitionEnd.call(map);
+    };
+  }
+  const moveStart = internals._moveStart;
+  if (moveStart) {
+    internals._moveStart = (zoomChanged, noMoveStart) => (removed ? map : moveStart.call(map, zoomChanged, noMoveStart));
+  }
+}
+
 /** Wires the map's events to the props (always the latest ones) and hands out the controller. */
 function MapEvents({ props }: { props: MapViewProps }) {
   const map = useMap();
   const latest = useRef(props);
   latest.current = props;
+
+  useEffect(() => {
+    detachCleanlyOnRemove(map);
+  }, [map]);
 
   useEffect(() => {
     const cameraOf = () => {

@@ -6,12 +6,12 @@
  * through `atSide`.
  */
 import { I18nManager, type TextStyle, type ViewStyle } from 'react-native';
+import { layoutIsRightToLeft } from './layout_direction';
 
 export type PhysicalSide = 'left' | 'right';
 
 export function layoutSwapsSides(): boolean {
-  const { isRTL, doLeftAndRightSwapInRTL } = I18nManager.getConstants();
-  return isRTL && doLeftAndRightSwapInRTL;
+  return layoutIsRightToLeft() && I18nManager.getConstants().doLeftAndRightSwapInRTL;
 }
 
 /** `{ left: offset }` that stays on the screen's left (or right). */
@@ -27,5 +27,5 @@ export function atSide(side: PhysicalSide, offset: number): Pick<ViewStyle, 'lef
  * left), so the style is only needed while the layout is left to right.
  */
 export function rightAlignedText(): Pick<TextStyle, 'textAlign'> {
-  return I18nManager.getConstants().isRTL ? {} : { textAlign: 'right' };
+  return layoutIsRightToLeft() ? {} : { textAlign: 'right' };
 }

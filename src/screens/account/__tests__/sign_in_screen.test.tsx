@@ -609,4 +609,19 @@ describe('a sign-in that a screen waits on', () => {
     await expect(outcome).resolves.toBe(result);
     expect(rootRouteNames()).toEqual(routes);
   });
+
+  it('hands nothing back when the guest goes back without signing in', async () => {
+    renderApp('WelcomeScreen');
+    await wait();
+    let outcome: Promise<boolean | undefined> = Promise.resolve(false);
+    act(() => {
+      outcome = pushForResult<boolean>('root', 'SignInScreen');
+    });
+    await wait(300);
+    fireEvent.press(screen.getByTestId('sign-in-back'));
+    await wait(300);
+    await expect(outcome).resolves.toBeUndefined();
+    expect(rootRouteNames()).toEqual(['WelcomeScreen']);
+    expect(http.requests).toHaveLength(0);
+  });
 });

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ordersTabIndex } from '../../../core/shell/customer_shell';
 import { useAction } from '../../../hooks/use_action';
 import { ApiException } from '../../../core/transport/api_exception';
-import { openOnRoot, openShellTab, replaceCurrent, type NavigationLike } from '../../../navigation/app_navigation';
+import { openShellTab, replaceCurrent, signInFromGate, type NavigationLike } from '../../../navigation/app_navigation';
 import { ApiClient, Session } from '../../../core/api_client';
 import { showMessage } from '../../../core/message_queue';
 import {
@@ -348,7 +348,8 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
   const confirmOrder = async (): Promise<void> => {
     if (Session.instance.token === null) {
       showMessage(ORDER_MESSAGES.signInFirst);
-      openOnRoot('SignInScreen');
+      // The wizard stays under the sign-in with every field; once back, the user confirms again.
+      await signInFromGate();
       return;
     }
     const snapshot = form();

@@ -8,6 +8,7 @@ import type { ServiceType } from '../../../../core/catalog/service_catalog';
 import { MemoryImagePicker } from '../../../../platform/memory_image_picker';
 import { imagePicker } from '../../../../platform/services';
 import {
+  deferred,
   loadIconFont,
   messages,
   newNavigation,
@@ -21,7 +22,7 @@ import {
 let picker: MemoryImagePicker;
 let api: { paymentMethods: jest.SpyInstance; post: jest.SpyInstance; multipart: jest.SpyInstance };
 let navigation: FakeNavigation;
-let openOnRoot: jest.SpyInstance;
+let signInFromGate: jest.SpyInstance;
 let openShellTab: jest.SpyInstance;
 
 beforeAll(loadIconFont);
@@ -32,7 +33,7 @@ beforeEach(() => {
   picker = new MemoryImagePicker();
   imagePicker.install(picker);
   navigation = newNavigation();
-  openOnRoot = jest.spyOn(appNavigation, 'openOnRoot').mockImplementation(() => undefined);
+  signInFromGate = jest.spyOn(appNavigation, 'signInFromGate').mockResolvedValue(false);
   openShellTab = jest.spyOn(appNavigation, 'openShellTab').mockReturnValue(true);
   api = {
     paymentMethods: spies.paymentMethods,
@@ -207,10 +208,30 @@ describe('confirming the order', () => {
     await openReview();
     await pressMain();
     expect(messages()).toEqual(['سجّل الدخول أولاً لتأكيد الطلب']);
-    expect(openOnRoot).toHaveBeenCalledWith('SignInScreen');
+    expect(signInFromGate).toHaveBeenCalledTimes(1);
     expect(api.post).not.toHaveBeenCalled();
     expect(api.multipart).not.toHaveBeenCalled();
     expect(screen.getByTestId('order-flow-view-2')).toBeTruthy();
+  });
+
+  it('after signing in from the gate the review is as left, and the order goes on the second press only', async () => {
+    const signInClosed = deferred<boolean>();
+    signInFromGate.mockReturnValue(signInClosed.promise);
+    await openWizard('delivery');
+    await pressMain();
+    fireEvent.changeText(screen.getByTestId('order-notes'), 'الدور الثالث');
+    await pressMain();
+    await pressMain();
+    await signIn();
+    await act(async () => signInClosed.resolve(true));
+    await wait(300);
+    expect(screen.getByTestId('order-flow-view-2')).toBeTruthy();
+    expect(review().getByTestId('review-summary')).toBeTruthy();
+    expect(api.post).not.toHaveBeenCalled();
+
+    await pressMain();
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(api.post.mock.calls[0]![1]).toMatchObject({ notes: 'الدور الثالث' });
   });
 
   it.each([
