@@ -8,7 +8,7 @@
  * Everything lies in and around Mansoura (the app's default map centre),
  * and every record points at seeded accounts of seed.ts by id:
  * 1 customer, 2 courier, 3 driver, 4 partner (owner of restaurant 1),
- * 10 app-review customer.
+ * 10 app-review customer, 11 a second customer (the medical flow's sign-in).
  *
  * Fixtures worth knowing:
  * - businesses 1-3 restaurants (3 closed, opening at 13:00), 4-5 kiosks,

@@ -8,6 +8,8 @@ import { expectScreen, recordedHeader, recordedRequests, signedInAs, snapshot, s
  */
 
 const CUSTOMER = '01011111111';
+/** Signs in only here, through the book button's gate (other flows count their own sign-ins). */
+const PATIENT = '01015556600';
 
 async function openMedicalHome(page: Page): Promise<void> {
   await page.goto(standInUrl());
@@ -122,12 +124,13 @@ test("a guest's book button signs in inside the tab and comes back to booking", 
 
   await expectScreen(page, 'screen-SignInScreen');
   await expect(page.getByTestId('shell-header')).toBeVisible();
-  await page.getByTestId('sign-in-identifier').fill(CUSTOMER);
+  await page.getByTestId('sign-in-identifier').fill(PATIENT);
   await page.getByTestId('sign-in-password').fill('secret123');
   await page.getByText('الدخول بكلمة المرور').click();
 
   await expectScreen(page, 'screen-MedicalBookingScreen');
   await expect(page.getByTestId('screen-SignInScreen')).toHaveCount(0);
-  await expect(page.getByTestId('booking-name')).toHaveValue('أحمد علي');
+  await expect(page.getByTestId('booking-name')).toHaveValue('سلمى حسن');
+  await expect(page.getByTestId('booking-phone')).toHaveValue('01015556600');
   await expect(page.getByText('رسوم الحجز 150.00 ج.م')).toBeVisible();
 });
