@@ -20,7 +20,6 @@ import {
   bookingHours,
   clampBookingDay,
   confirmLabel,
-  feeText,
   hourChipLabel,
   initialBookingHour,
   patientPrefill,
@@ -29,6 +28,7 @@ import {
   type PaymentMethod,
 } from '../../core/medical/medical_booking';
 import { consultationFee } from '../../core/medical/medical_providers';
+import { bookingFeeCaption } from '../../core/stores/provider_display';
 import { MEDICAL_TEXTS } from '../../core/medical/medical_texts';
 import { showMessage } from '../../core/message_queue';
 import { ProviderCard, UxSectionTitle, UxSegmentedChoice, type UxSegment } from '../../catalog_ux';
@@ -80,7 +80,7 @@ export function MedicalBookingScreen({ navigation, route }: ScreenProps<'Medical
         provider={provider}
         color={palette.medicalPurple}
         icon="person_rounded"
-        caption={`رسوم الحجز ${feeText(fee)}`}
+        caption={bookingFeeCaption(fee)}
         testID="booking-provider"
       />
       <View style={styles.calendar} testID="booking-calendar">
