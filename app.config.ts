@@ -15,6 +15,7 @@ import type { ExpoConfig } from 'expo/config';
  * | googleServerClientId    | EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID       | (empty)                     |
  * | googleMapsApiKey        | EXPO_PUBLIC_GOOGLE_MAPS_API_KEY           | (empty)                     |
  * | mapTileUrl (web only)   | EXPO_PUBLIC_MAP_TILE_URL                  | (empty: no tiles)           |
+ * | directionsBaseUrl       | EXPO_PUBLIC_DIRECTIONS_BASE_URL           | https://www.google.com      |
  *
  * siteBaseUrl is written without a trailing slash. On the web build an empty
  * EXPO_PUBLIC_SITE_BASE_URL ("") means "the page's own origin": the local
@@ -97,6 +98,7 @@ export const buildSettings = {
   googleServerClientId: setting('EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID', ''),
   googleMapsApiKey: setting('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY', ''),
   mapTileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
+  directionsBaseUrl: setting('EXPO_PUBLIC_DIRECTIONS_BASE_URL', 'https://www.google.com'),
 };
 
 /**

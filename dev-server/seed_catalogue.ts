@@ -25,6 +25,9 @@
  *   1006 a parcel and 1007 a pizza offered to couriers, 1008 a ride offered
  *   to drivers, 1009 a financial order under review, 1010-1011 seller batch 1
  *   (batches 2-3 and their shipments 1051-1059 come from routes/seller_batches.ts);
+ *   1012-1017 the courier's running tasks (preparing, ready, assigned, picked
+ *   up, arrived, a cash deposit), 1018-1021 the driver's rides at each step,
+ *   1022-1023 seller batch 4 of the app-review customer, offered as a whole;
  * - vouchers "MORVAKI50" (50) and "WELCOME100" (100), single use;
  * - the customer's wallet holds 250.00; the first enrolment request is 17.
  */
@@ -961,6 +964,98 @@ export function seedCatalogue(data: StandInData): void {
     });
   });
 
+  // The courier's and the driver's running tasks, one in every step their
+  // screens act on, for another customer (the app-review account), and a
+  // second seller batch on offer as a whole.
+  const reviewCustomer = 10;
+  const task = (
+    id: number,
+    minutes: number,
+    courierId: number,
+    orderType: StandInOrder['order_type'],
+    steps: string[],
+    fill: (o: StandInOrder) => void = () => {},
+  ) => {
+    add(id, ago(minutes), (o) => {
+      o.order_type = orderType;
+      o.customer_id = reviewCustomer;
+      o.courier_id = courierId;
+      Object.assign(o, {
+        pickup_address: 'مول المنصورة، شارع الترعة', pickup_lat: 31.044, pickup_lng: 31.39,
+        dropoff_address: reviewHome.address, dropoff_lat: reviewHome.lat, dropoff_lng: reviewHome.lng,
+      });
+      o.delivery_fee = 25;
+      fill(o);
+      o.history = historyTo(steps, new Date(now.getTime() - minutes * 60_000));
+      o.status = steps[steps.length - 1]!;
+    });
+  };
+  const fromKitchen = (business: Business, items: Array<[number, number]>) => (o: StandInOrder) => {
+    o.partner_id = business.id;
+    Object.assign(o, { pickup_address: business.address, pickup_lat: business.lat, pickup_lng: business.lng });
+    o.items = lineItems(products, items);
+    o.subtotal = sumItems(o.items);
+  };
+  // The courier's: still in the kitchen, ready at the counter, a parcel at
+  // each step from its assignment to the door, and a cash deposit.
+  task(1012, 15, 1, 'restaurant', ['pending', 'preparing'], fromKitchen(r2, [[108, 1]]));
+  task(1013, 20, 1, 'restaurant', ['pending', 'preparing', 'ready'], fromKitchen(r1, [[102, 1]]));
+  task(1014, 10, 1, 'delivery', ['pending', 'assigned'], (o) => { o.notes = 'ظرف مستندات'; });
+  task(1015, 25, 1, 'delivery', ['pending', 'assigned', 'picked_up'], (o) => { o.notes = 'علبة هدايا'; });
+  task(1016, 35, 1, 'delivery', ['pending', 'assigned', 'picked_up', 'in_transit', 'arrived'], (o) => { o.notes = 'شنطة'; });
+  task(1017, 18, 1, 'financial', ['pending', 'assigned'], (o) => {
+    o.financial_service = 'mobile_wallet';
+    o.financial_operation = 'deposit';
+    o.requested_amount = 1500;
+    o.financial_platform_number = '01012345678';
+    o.financial_customer_number = '01099999999';
+    o.route_preference = null;
+  });
+  // The driver's rides at each step.
+  const ride = (o: StandInOrder) => {
+    o.ride_vehicle = 'economy';
+    Object.assign(o, {
+      pickup_address: reviewHome.address, pickup_lat: reviewHome.lat, pickup_lng: reviewHome.lng,
+      dropoff_address: 'محطة قطار المنصورة', dropoff_lat: 31.0365, dropoff_lng: 31.383,
+    });
+  };
+  task(1018, 6, 2, 'ride', ['pending', 'assigned'], ride);
+  task(1019, 9, 2, 'ride', ['pending', 'assigned', 'at_pickup'], ride);
+  task(1020, 14, 2, 'ride', ['pending', 'assigned', 'at_pickup', 'trip_started'], ride);
+  task(1021, 22, 2, 'ride', ['pending', 'assigned', 'at_pickup', 'trip_started', 'arrived'], ride);
+
+  // A seller batch of two shipments waiting for one courier (batches 2 and 3
+  // are the customer's, seeded with the seller's routes).
+  const offeredBatchCreated = ago(20);
+  batches.push({
+    id: 4, user_id: reviewCustomer, batch_number: 'BT-0004', name: 'شحنات متجر الهدايا', batch_type: 'multi_pickup',
+    recipient_name: 'هبة عادل', phone: '01017778899', delivery_address: 'شارع قناة السويس، المنصورة',
+    delivery_lat: 31.0488, delivery_lng: 31.3902, payment_method: 'cash', created_at: offeredBatchCreated,
+  });
+  const offered: Array<[id: number, place: string, address: string, lat: number, lng: number, details: string]> = [
+    [1022, 'مكتبة الشروق', 'شارع الجلاء، المنصورة', 31.0427, 31.3745, 'كتابين مغلفين'],
+    [1023, 'محل عطور ريم', 'شارع السكة الجديدة، المنصورة', 31.0409, 31.3832, 'زجاجة عطر'],
+  ];
+  offered.forEach(([id, place, address, lat, lng, details], i) => {
+    add(id, offeredBatchCreated, (o) => {
+      const batch = batches[1]!;
+      o.order_type = 'delivery';
+      o.customer_id = reviewCustomer;
+      o.batch_id = batch.id;
+      o.batch_sequence = i + 1;
+      o.place_name = place;
+      o.request_details = details;
+      Object.assign(o, {
+        pickup_address: address, pickup_lat: lat, pickup_lng: lng,
+        dropoff_address: batch.delivery_address, dropoff_lat: batch.delivery_lat, dropoff_lng: batch.delivery_lng,
+      });
+      o.recipient_name = batch.recipient_name;
+      o.recipient_phone = batch.phone;
+      o.notes = details;
+      o.delivery_fee = 22;
+    });
+  });
+
   data.catalogue = {
     services: SERVICES.map((s, i) => ({ id: i + 1, sort_order: i + 1, ...s })),
     popup: {
@@ -1040,7 +1135,7 @@ export function seedCatalogue(data: StandInData): void {
     ],
     registrations: [],
     ids: {
-      orders: 1100, batches: 1, appointments: 1, registrations: 16, tickets: 2, addresses: 2, notifications: 8,
+      orders: 1100, batches: 4, appointments: 1, registrations: 16, tickets: 2, addresses: 2, notifications: 8,
       transactions: 3, topups: 2, messages: 10, evidence: 1, remittances: 2,
     },
   };

@@ -34,9 +34,10 @@ test.describe('map views (web harness)', () => {
     await expect(page.getByTestId('route-chip-text')).toContainText('كم');
     await expect(page.getByTestId('route-chip-text')).toContainText('2 محطة');
 
-    // The request carried the fixed points and the stops as given.
-    const [sent] = await recorded(page, '/api/v1/routing/route');
-    const body = JSON.parse(sent!.bodyText ?? '{}') as Record<string, unknown>;
+    // The request carried the fixed points and the stops as given. (The stand-in is shared with
+    // other flows that ask for routes too: the harness's is the one from its own pick-up.)
+    const bodies = (await recorded(page, '/api/v1/routing/route')).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
+    const body = bodies.find((b) => b.pickup_lat === 31.0456 && Array.isArray(b.stops) && b.stops.length > 0) ?? {};
     expect(body).toMatchObject({ pickup_lat: 31.0456, pickup_lng: 31.386, dropoff_lat: 31.041, dropoff_lng: 31.354 });
     expect((body.stops as unknown[]).length).toBe(2);
 

@@ -24,6 +24,8 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** The pale blue behind a status chip. */
+  chipBlue: '#E3EEFB',
   /** Quieter secondary text: the partner bar's idle slots. */
   slate: '#516174',
   /** The pale box behind an option card's icon. */

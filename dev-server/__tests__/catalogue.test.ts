@@ -395,6 +395,25 @@ describe('courier workspace', () => {
     expect(list((await api.order(1001)).evidence)[0]!.customer_confirmed_at).not.toBeNull();
   });
 
+  it('seeds running tasks in every step and a batch on offer as a whole', async () => {
+    const dashboard = await api.courierDashboard();
+    const statuses = list(dashboard.active_orders).map((o) => o.status);
+    for (const status of ['preparing', 'ready', 'assigned', 'picked_up', 'in_transit', 'arrived']) expect(statuses).toContain(status);
+    const batch = list(dashboard.available_orders).filter((o) => o.batch_id === 4);
+    expect(batch).toEqual([expect.objectContaining({ batch_order_count: 2, total: '44.00' })]);
+    expect(batch[0]!.dropoff_address).toBeUndefined();
+    await signInAs('driver');
+    const rides = list((await api.courierDashboard()).active_orders).map((o) => [o.order_type, o.status]);
+    expect(rides).toEqual(['assigned', 'at_pickup', 'trip_started', 'arrived'].map((status) => ['ride', status]));
+  });
+
+  it('moves the order the customer follows and shows the courier where the step was sent', async () => {
+    await api.updateCourierOrderStatus(1015, { status: 'in_transit', lat: 31.0455, lng: 31.3801, accuracyMeters: 6 });
+    await signInWithPhone(standIn, '01099999999');
+    const order = (await api.order(1015)).order as JsonObject;
+    expect(order).toMatchObject({ status: 'in_transit', courier_name: 'محمود حسن', courier_lat: 31.0455, courier_lng: 31.3801 });
+  });
+
   it('gives rides to drivers only', async () => {
     await signInAs('driver');
     const offers = list((await api.courierDashboard()).available_orders);

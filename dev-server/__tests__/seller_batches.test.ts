@@ -136,8 +136,8 @@ describe('a new batch', () => {
   it('is made from the builder’s own request, numbered after the seeded ones', async () => {
     await signInWithPhone(standIn, PARTNER);
     const created = await api.createSellerBatch(batchRequest(form()));
-    expect(created).toMatchObject({ id: 4, batch_number: 'BT-0004', name: 'طلبات اليوم', order_count: 2, dropoff_address: 'شارع الجيش، توريل، المنصورة' });
-    const shipments = list((await api.sellerBatch(4)).orders);
+    expect(created).toMatchObject({ id: 5, batch_number: 'BT-0005', name: 'طلبات اليوم', order_count: 2, dropoff_address: 'شارع الجيش، توريل، المنصورة' });
+    const shipments = list((await api.sellerBatch(5)).orders);
     expect(shipments.map((o) => [o.batch_sequence, o.place_name, o.pickup_lat, o.status])).toEqual([
       [1, 'مطبعة النور', 31.0372, 'pending'],
       [2, 'محل سلمى', 31.0445, 'pending'],

@@ -145,6 +145,8 @@ export type RootStackParamList = {
   WalletTopUpScreen: ResultParams | undefined;
   DeleteAccountScreen: undefined;
   AccountDeletedScreen: undefined;
+  // The courier's pages (root stack only).
+  CourierOrderScreen: { order: Record<string, unknown> } & ResultParams;
 };
 
 export type AppStackParamList = RootStackParamList;

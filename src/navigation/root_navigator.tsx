@@ -6,6 +6,7 @@ import { WelcomeScreen } from '../screens/account/welcome_screen';
 // Web-only development pages (none in the device build): "?harness=map" opens the map views.
 import { harnessPages, harnessStartPage } from '../screens/harness/harness_pages';
 import { MainShell } from './main_shell';
+import { CourierOrderScreen } from '../screens/provider/courier_order_screen';
 import { RoleHome } from './role_home';
 import { pageLayout } from './screen_layout';
 import { sharedPages, type PageComponent } from './stack_screens';
@@ -18,6 +19,7 @@ const rootPages: ReadonlyArray<readonly [AppScreenName, PageComponent]> = [
   ['WelcomeScreen', WelcomeScreen],
   ['RoleHome', RoleHome],
   ['MainShell', MainShell],
+  ['CourierOrderScreen', CourierOrderScreen],
 ];
 
 const pages = [...rootPages, ...sharedPages, ...(harnessPages as ReadonlyArray<readonly [AppScreenName, PageComponent]>)];

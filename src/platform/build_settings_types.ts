@@ -10,6 +10,8 @@ export interface BuildSettings {
   googleMapsApiKey: string;
   /** Map tile address template for the web map; empty for none. */
   mapTileUrl: string;
+  /** The host of the driving-directions address the courier's task opens ("/maps/dir/…"). */
+  directionsBaseUrl: string;
 }
 
 export type RawBuildSettings = Omit<BuildSettings, 'apiBaseUrl'>;
@@ -24,5 +26,6 @@ export function completeSettings(raw: Partial<RawBuildSettings>, originFallback 
     googleServerClientId: raw.googleServerClientId ?? '',
     googleMapsApiKey: raw.googleMapsApiKey ?? '',
     mapTileUrl: raw.mapTileUrl ?? '',
+    directionsBaseUrl: (raw.directionsBaseUrl || 'https://www.google.com').replace(/\/+$/, ''),
   };
 }

@@ -244,7 +244,11 @@ function MyLocation({ layer, button }: { layer: boolean; button: boolean }) {
       if (!map.hasLayer(dot)) dot.addTo(map);
     };
     map.on('locationfound', found);
-    map.locate({ watch: true, enableHighAccuracy: true, setView: false });
+    // One fix when the map opens and one per press of the button, never a
+    // standing watch: while a page watches the position, the browser answers
+    // no other position request of the page (a courier's step waits on one).
+    const locate = () => map.locate({ watch: false, enableHighAccuracy: true, setView: false });
+    locate();
     let control: L.Control | null = null;
     if (button) {
       const Button = L.Control.extend({
@@ -257,6 +261,7 @@ function MyLocation({ layer, button }: { layer: boolean; button: boolean }) {
           L.DomEvent.on(el, 'click', () => {
             const at = dot.getLatLng();
             if (map.hasLayer(dot)) map.setView(at, Math.max(map.getZoom(), 16), { animate: true });
+            locate();
           });
           return el;
         },

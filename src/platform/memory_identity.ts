@@ -5,10 +5,10 @@ export class MemoryIdentity implements IdentityService {
   available = true;
   readonly calls: string[] = [];
   hasUser = false;
-  private readonly outcomes: Array<string | null | IdentityError> = [];
+  private readonly outcomes: (string | null | IdentityError)[] = [];
 
   /** The next sign-ins' outcomes: a token, null (no token), or a failure. */
-  willSignIn(...outcomes: Array<string | null | IdentityError>): this {
+  willSignIn(...outcomes: (string | null | IdentityError)[]): this {
     this.outcomes.push(...outcomes);
     return this;
   }

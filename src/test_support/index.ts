@@ -6,6 +6,15 @@
  * The stand-in server's client wiring is in `./stand_in` (Node only).
  */
 export { openInServicesTab } from './catalog_world';
+export {
+  courier,
+  dashboardOf,
+  isDisabled,
+  openDashboard,
+  setUpCourierWorld,
+  tearDownCourierWorld,
+  type CourierWorld,
+} from './courier_world';
 export { deferred, type Deferred } from './deferred';
 export { closePushedPage, newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
 export { messages } from './messages';

@@ -109,7 +109,7 @@ export function transactionRows(wallet: JsonMap | null): TransactionRow[] {
 export type TopUpMethod = 'voucher' | 'mobile_wallet' | 'instapay';
 
 /** The method cards: the voucher always, the paid methods when the server offers them. */
-export const topUpMethodCards: ReadonlyArray<{ method: TopUpMethod; label: string; icon: string; color: number }> = [
+export const topUpMethodCards: readonly { method: TopUpMethod; label: string; icon: string; color: number }[] = [
   { method: 'voucher', label: TOP_UP_TEXTS.voucher, icon: 'confirmation_number_outlined', color: 0xffff8a00 },
   { method: 'mobile_wallet', label: TOP_UP_TEXTS.mobileWallet, icon: 'account_balance_wallet_rounded', color: 0xff009688 },
   { method: 'instapay', label: TOP_UP_TEXTS.instapay, icon: 'swap_horizontal_circle_rounded', color: 0xff6942c7 },

@@ -7,6 +7,7 @@
 import type { FinancialOperation, FinancialService, RideVehicle } from './order_wizard_form';
 import { asJsonMap, intOf, numberOf, readText, readTextOrNull, type JsonMap } from '../transport/readers';
 import type { ServiceType } from '../catalog/service_catalog';
+import { normalizeDigits } from '../digits';
 
 // ---- Titles and texts ----
 
@@ -169,9 +170,9 @@ export function chooseFinancialOperation(service: FinancialService | null, opera
   };
 }
 
-/** The customer's number as it may be typed: digits only, at most 11. */
+/** The customer's number as it may be typed: digits only (Arabic and Persian ones read as Latin), at most 11. */
 export function customerNumberInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 11);
+  return normalizeDigits(text).replace(/[^0-9]/g, '').slice(0, 11);
 }
 
 // ---- What the route picker's reports change ----

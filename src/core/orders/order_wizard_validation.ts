@@ -14,6 +14,7 @@ import {
   paymentProofNeeded,
   type OrderWizardForm,
 } from './order_wizard_form';
+import { normalizeDigits } from '../digits';
 
 export const ORDER_MESSAGES = {
   locationsMissing: 'حدد موقع الاستلام والتسليم',
@@ -39,20 +40,29 @@ const plainDecimal = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
 const egyptianMobile = /^01[0125][0-9]{8}$/;
 
 /**
- * An amount as typed: trimmed, every "," removed, then a plain decimal
- * ("60,000" → 60000). Empty text, hexadecimal, exponents and trailing
- * letters give null.
+ * An amount as typed: Arabic and Persian digits read as Latin ones, trimmed,
+ * every "," removed, then a plain decimal ("60,000" → 60000). Empty text,
+ * hexadecimal, exponents and trailing letters give null.
  */
 export function parseAmountText(text: string): number | null {
-  const cleaned = text.trim().replace(/,/g, '');
+  const cleaned = normalizeDigits(text).trim().replace(/,/g, '');
   if (!plainDecimal.test(cleaned)) return null;
   const value = Number(cleaned);
   return Number.isFinite(value) ? value : null;
 }
 
+/**
+ * An amount's text as the wizard's field keeps it while typed: Latin digits,
+ * and the Arabic keyboard's decimal and thousands separators ("٫", "٬") as
+ * "." and ",".
+ */
+export function amountInput(text: string): string {
+  return normalizeDigits(text).replace(/\u066b/g, '.').replace(/\u066c/g, ',');
+}
+
 /** The Egyptian mobile rule: the trimmed text is 01 then 0, 1, 2 or 5, then eight digits. */
 export function isEgyptianMobileNumber(text: string): boolean {
-  return egyptianMobile.test(text.trim());
+  return egyptianMobile.test(normalizeDigits(text).trim());
 }
 
 /** The requested amount, or null when the text is not a number. */

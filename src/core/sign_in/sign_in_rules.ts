@@ -5,6 +5,7 @@
  */
 import { biometrics } from '../../platform/services';
 import { ApiException } from '../transport/api_exception';
+import { normalizeDigits } from '../digits';
 
 /** The form as the sign-in screen holds it. */
 export interface SignInForm {
@@ -49,7 +50,7 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The identifier with every run of non-digits removed. */
 export function normalizedPhone(identifier: string): string {
-  return identifier.replace(/\D+/g, '');
+  return normalizeDigits(identifier).replace(/\D+/g, '');
 }
 
 /** The number typed is the app-review account's (digits compared only); nobody's when the setting is empty. */
@@ -98,12 +99,31 @@ export function emailFormComplete(form: SignInForm): boolean {
  * 422 (only the length is checked, not the digits).
  */
 export function checkedCode(code: string, isReviewAccount: boolean): string {
-  const trimmed = code.trim();
+  const trimmed = normalizeDigits(code).trim();
   const length = otpCodeLength(isReviewAccount);
   if (trimmed.length !== length) {
     throw new ApiException(`أدخل رمز التحقق المكون من ${length} أرقام`, 422);
   }
   return trimmed;
+}
+
+/**
+ * A typed identifier as the form keeps it: on the mobile channel the digits
+ * of an Arabic or Persian keyboard become Latin digits (shown and sent so);
+ * an e-mail address is kept as typed.
+ */
+export function typedIdentifier(value: string, emailMode: boolean): string {
+  return emailMode ? value : normalizeDigits(value);
+}
+
+/** A typed code as the form keeps it, in Latin digits. */
+export function typedCode(value: string): string {
+  return normalizeDigits(value);
+}
+
+/** True when a sign-in answer left a session to go on with (a token and a user). */
+export function sessionSaved(token: string | null, user: Record<string, unknown> | null): boolean {
+  return token !== null && token !== '' && user !== null;
 }
 
 /** The action of the primary button (and of "done" on the password keyboard, on the e-mail channel). */

@@ -33,7 +33,7 @@ export function AuthModeButton({
       onPress={onTap}
       style={styles.modeHalf}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={testID}
     >
@@ -79,7 +79,7 @@ export function SocialAuthButton({
       style={[styles.social, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       {icon}
       <Text style={[styles.socialLabel, { color }]}>{label}</Text>
@@ -124,7 +124,8 @@ export function PrimaryAuthButton({
       style={[styles.primary, busy && styles.primaryBusy]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

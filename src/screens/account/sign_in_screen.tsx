@@ -8,6 +8,7 @@ import { IdentityError, type IdentityProvider } from '../../platform/identity_ty
 import { closeWithResult, openOnSameStack, replaceCurrent, resetRoot, type ResultParams, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient, Session } from '../../core/api_client';
+import { ApiException, SERVICE_FAILED_MESSAGE } from '../../core/transport/api_exception';
 import { showMessage } from '../../core/message_queue';
 import { signInEnding } from '../../core/session/role_routing';
 import {
@@ -30,7 +31,10 @@ import {
   signInLayout,
   signInTexts,
   switchChannel,
+  sessionSaved,
   switchTab,
+  typedCode,
+  typedIdentifier,
   type SignInAction,
   type SignInForm,
 } from '../../core/sign_in/sign_in_rules';
@@ -81,6 +85,8 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
 
   /** The completion step, once the server accepted a sign-in and the session is saved. */
   const finishLogin = async ({ offerBiometrics = true }: { offerBiometrics?: boolean } = {}) => {
+    // An accepted answer without a "token" or a "user" saved no session: the form stays, with the general failure.
+    if (!sessionSaved(Session.instance.token, Session.instance.user)) throw new ApiException(SERVICE_FAILED_MESSAGE, 200);
     if (offerBiometrics && !Session.instance.biometricLoginEnabled && mounted.current) {
       const canCheck = await canOfferBiometrics();
       if (canCheck && mounted.current && (await askBiometricActivation())) {
@@ -261,7 +267,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
                 label={texts.identifierLabel}
                 icon={form.emailMode ? 'mail_outline_rounded' : 'phone_android_rounded'}
                 value={form.identifier}
-                onChangeText={(identifier) => edit({ identifier })}
+                onChangeText={(typed) => edit({ identifier: typedIdentifier(typed, formRef.current.emailMode) })}
                 keyboardType={form.emailMode ? 'email-address' : 'phone-pad'}
                 editable={layout.identifierEditable}
                 helper={texts.identifierHelp}
@@ -306,7 +312,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
                     label={texts.codeLabel}
                     icon="pin_outlined"
                     value={form.code}
-                    onChangeText={(code) => edit({ code })}
+                    onChangeText={(typed) => edit({ code: typedCode(typed) })}
                     keyboardType="number-pad"
                     maxLength={otpCodeLength(reviewAccount)}
                     autoFocus

@@ -6,7 +6,7 @@
  * was typed and the receipt. It closes with true after a success.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { closeWithResult, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import {
@@ -29,9 +29,8 @@ import type { PickedImageFile } from '../../platform/image_picker_types';
 import { imagePicker } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
-import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
-import { FinancialChoiceCard, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
+import { AttachButton, FinancialChoiceCard, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
 
 export function WalletTopUpScreen({ navigation, route }: ScreenProps<'WalletTopUpScreen'>) {
   const mounted = useMountedRef();
@@ -139,15 +138,13 @@ export function WalletTopUpScreen({ navigation, route }: ScreenProps<'WalletTopU
                 leftToRight
                 testID="top-up-reference"
               />
-              <Pressable
+              <AttachButton
+                label={TOP_UP_TEXTS.attach}
+                attachedLabel={TOP_UP_TEXTS.attached}
+                attached={receipt !== null}
                 onPress={() => void pickReceipt()}
-                accessibilityRole="button"
-                style={[styles.receipt, receipt ? styles.receiptAttached : null]}
                 testID="top-up-receipt"
-              >
-                <MaterialIcon name={receipt ? 'check_circle_rounded' : 'add_a_photo_outlined'} size={22} color={receipt ? palette.success : palette.blue} />
-                <Text style={text(14, 800, receipt ? palette.success : palette.blue)}>{receipt ? TOP_UP_TEXTS.attached : TOP_UP_TEXTS.attach}</Text>
-              </Pressable>
+              />
               <Text style={[text(12, 500, palette.muted), styles.note]}>{TOP_UP_TEXTS.transferNote}</Text>
             </>
           ) : null}
@@ -164,16 +161,5 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   loading: { marginVertical: 24 },
   box: { backgroundColor: palette.blueTint, borderRadius: 16, padding: 14, gap: 6 },
-  receipt: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 52,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: palette.blue,
-  },
-  receiptAttached: { borderColor: palette.success },
   note: { writingDirection: 'rtl' },
 });

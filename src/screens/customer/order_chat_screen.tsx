@@ -139,7 +139,8 @@ export function OrderChatScreen({ route, navigation }: ScreenProps<'OrderChatScr
           disabled={sending}
           accessibilityRole="button"
           accessibilityLabel="إرسال"
-          accessibilityState={{ disabled: sending, busy: sending }}
+          aria-disabled={sending}
+          aria-busy={sending}
           testID="chat-send"
           style={({ pressed }) => [styles.send, pressed ? styles.sendPressed : null]}
         >

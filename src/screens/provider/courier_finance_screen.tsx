@@ -7,7 +7,7 @@
  * again.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/app_navigation';
 import { controls, palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
@@ -31,7 +31,7 @@ import { imagePicker } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
-import { BottomSheet, CourierEmpty, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
+import { AttachButton, BottomSheet, CourierEmpty, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
 
 const ledgerColours: Record<LedgerTone, string> = { credit: palette.success, debit: palette.orange };
 const remittanceColours: Record<RemittanceTone, string> = {
@@ -154,19 +154,15 @@ function RemittanceSheet({ wallet, onClose }: { wallet: JsonMap; onClose: () => 
         leftToRight
         testID="remittance-reference"
       />
-      <Pressable
+      <AttachButton
+        label={FINANCE_TEXTS.attachReceipt}
+        attachedLabel={FINANCE_TEXTS.receiptChosen}
+        attached={receipt !== null}
         onPress={() => void pickReceipt()}
         disabled={sending.busy}
-        aria-disabled={sending.busy}
-        accessibilityRole="button"
-        style={[styles.receipt, receipt ? styles.receiptChosen : null]}
+        icon="receipt_long_outlined"
         testID="remittance-receipt"
-      >
-        <MaterialIcon name={receipt ? 'check_circle_rounded' : 'receipt_long_outlined'} size={22} color={receipt ? palette.success : palette.blue} />
-        <Text style={text(14, 800, receipt ? palette.success : palette.blue)}>
-          {receipt ? FINANCE_TEXTS.receiptChosen : FINANCE_TEXTS.attachReceipt}
-        </Text>
-      </Pressable>
+      />
       <PrimaryButton label={FINANCE_TEXTS.send} onPress={() => void send()} busy={sending.busy} testID="remittance-send" />
     </BottomSheet>
   );
@@ -195,16 +191,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   sheetTitle: { textAlign: 'center' },
   sheetNote: { textAlign: 'center', writingDirection: 'rtl' },
-  receipt: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 52,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: palette.blue,
-    borderStyle: 'dashed',
-  },
-  receiptChosen: { borderColor: palette.success, borderStyle: 'solid' },
 });

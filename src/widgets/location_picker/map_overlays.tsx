@@ -60,7 +60,8 @@ export function RoundMapButton({ icon, onPress, testID, busy = false, accessibil
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       style={({ pressed }) => [styles.round, pressed ? styles.roundPressed : null]}
     >
       {busy ? <ActivityIndicator size={18} color={mapNavy} /> : <MaterialIcon name={icon} size={22} color={mapNavy} />}

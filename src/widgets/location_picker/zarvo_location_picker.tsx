@@ -430,7 +430,7 @@ function RouteCard({ route, index, selected, onPress }: { route: JsonMap; index:
         borderless
         testID={`route-card-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <View>
           <Animated.Text style={[styles.cardTitle, { color }]} numberOfLines={1}>

@@ -3,6 +3,7 @@ export { AppBar, BarButton, type AppBarProps, type BarButtonProps } from './app_
 export { ScreenFrame, retryLabel, type EmptyState, type ScreenFrameProps } from './screen_frame';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
 export { BottomSheet, type BottomSheetProps } from './bottom_sheet';
+export { AttachButton, type AttachButtonProps } from './attach_button';
 export {
   FieldFrame,
   ZarvoTapField,

@@ -22,14 +22,14 @@ export function useToggleAnimation(on: boolean, duration: number, easing: (t: nu
 }
 
 /**
- * Accessibility of a selectable button. `aria-selected` carries the state to
- * the web build, where `accessibilityState` is not written to the page.
+ * Accessibility of a selectable button. The state goes as `aria-selected`,
+ * which React Native and the web build both read (the web build ignores
+ * `accessibilityState`).
  */
 export function selectableButton(label: string, selected: boolean) {
   return {
     accessibilityRole: 'button',
     accessibilityLabel: label,
-    accessibilityState: { selected },
     'aria-selected': selected,
   } as const;
 }

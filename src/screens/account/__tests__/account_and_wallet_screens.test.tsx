@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, Session } from '../../../core/api_client';
 import { resetMessengerForTests } from '../../../core/message_queue';

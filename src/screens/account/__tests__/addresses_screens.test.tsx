@@ -32,7 +32,7 @@ describe('the address list', () => {
   it('reads the default from the text "1", and deletes at once with a reload', async () => {
     const addresses = jest.spyOn(ApiClient.instance, 'addresses').mockResolvedValue([home, work]);
     const remove = jest.spyOn(ApiClient.instance, 'deleteAddress').mockResolvedValue();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     renderWithProviders(<AddressesScreen navigation={nav() as any} route={{ key: 'a', name: 'AddressesScreen' } as any} />);
     await flush();
     expect(screen.getByTestId('address-1-default')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('the address list', () => {
 
   it('shows a failed reload as a card above the list it had', async () => {
     const addresses = jest.spyOn(ApiClient.instance, 'addresses').mockResolvedValueOnce([home]);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     renderWithProviders(<AddressesScreen navigation={nav() as any} route={{ key: 'a', name: 'AddressesScreen' } as any} />);
     await flush();
     addresses.mockRejectedValue(new ApiException('انتهت الجلسة', 401));
@@ -63,7 +63,7 @@ describe('the address list', () => {
 });
 
 describe('a new address', () => {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   const open = (navigation = nav()) => renderWithProviders(<AddAddressScreen navigation={navigation as any} route={{ key: 'n', name: 'AddAddressScreen' } as any} />);
 
   it('fills the street from the latest tap only, and an empty answer changes nothing', async () => {

@@ -138,6 +138,20 @@ describe('WhatsApp code', () => {
     expect(screen.getByTestId('sign-in-primary').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('reads a number and a code typed in Arabic or Persian digits as Latin digits, shown and sent so', async () => {
+    await openSignIn();
+    type('sign-in-identifier', '٠١٠١١١١١١١١');
+    expect(valueOf('sign-in-identifier')).toBe('01011111111');
+    await pressPrimary();
+    type('sign-in-code', '١٢٣۴۵۶');
+    expect(valueOf('sign-in-code')).toBe('123456');
+    await pressPrimary();
+    await wait(300);
+    expect(bodyOf(0)).toEqual({ phone: '01011111111', purpose: 'login' });
+    expect(bodyOf(1)).toEqual({ phone: '01011111111', purpose: 'login', code: '123456' });
+    expect(rootRouteNames()).toEqual(['RoleHome']);
+  });
+
   it('counts the code, not its digits', async () => {
     await openSignIn();
     type('sign-in-identifier', '01011111111');
@@ -293,15 +307,22 @@ describe('password and e-mail', () => {
     expect(message()).toBe('أدخل الاسم وبريداً إلكترونياً صحيحاً وكلمة مرور من 8 أحرف على الأقل');
   });
 
-  it('opens the role router as a guest when the answer carries no token', async () => {
-    http.reply(jsonReply(200, { message: 'ok', user: { id: 5, role: 'partner' } }));
+  it.each([
+    ['no token', { message: 'ok', user: { id: 5, role: 'partner' } }],
+    ['no user', { message: 'ok', token: 'tok-lonely' }],
+  ])('stays on the form with the general failure when the answer carries %s', async (_what, answer) => {
+    http.reply(jsonReply(200, answer));
+    bio.supported = true;
     await openSignIn();
     type('sign-in-identifier', '01044444444');
     type('sign-in-password', 'secret123');
     await press('الدخول بكلمة المرور');
     await wait(300);
     expect(Session.instance.token).toBeNull();
-    expect(screen.getByTestId('screen-MainShell')).toBeTruthy();
+    expect(message()).toBe('تعذر الاتصال بالخدمة');
+    expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
+    expect(screen.queryByText('فعّل البصمة أو التعرّف على الوجه')).toBeNull();
+    expect(valueOf('sign-in-identifier')).toBe('01044444444');
   });
 });
 

@@ -16,6 +16,7 @@ import {
   rideVehicleOptions,
 } from '../../../core/orders/order_wizard_details';
 import { scheduledAtLabel } from '../../../core/shared_helpers';
+import { amountInput } from '../../../core/orders/order_wizard_validation';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { FinancialChoiceCard, OptionCard, ZarvoTapField, ZarvoTextField } from '../../../widgets/ui';
@@ -150,7 +151,7 @@ function FinanceDetails({ flow, accent }: { flow: OrderFlow; accent: string }) {
             hint={ORDER_FLOW_TEXTS.amountHint}
             suffix={ORDER_FLOW_TEXTS.amountSuffix}
             value={texts.amount.text}
-            onChangeText={texts.amount.setText}
+            onChangeText={(typed) => texts.amount.setText(amountInput(typed))}
             icon="payments_outlined"
             keyboardType="decimal-pad"
             testID="financial-amount"
@@ -166,8 +167,7 @@ function ConfirmationBox({ checked, onChange, accent }: { checked: boolean; onCh
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      {...({ 'aria-checked': checked } as object)}
+      aria-checked={checked}
       style={styles.checkRow}
       testID="official-number-confirm"
     >

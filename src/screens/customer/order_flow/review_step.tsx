@@ -95,8 +95,7 @@ function PaymentChip({ code, label, icon, selected, accent, onPress }: PaymentCh
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      {...({ 'aria-checked': selected } as object)}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.chip,
         selected ? { backgroundColor: withOpacity(accent, 0.12), borderColor: accent } : null,

@@ -6,6 +6,7 @@
 import React from 'react';
 import type { TextController } from '../../../widgets/location_picker';
 import { ZarvoTextField } from '../../../widgets/ui';
+import { normalizeDigits } from '../../../core/digits';
 
 export { ReceiptButton, receiptButtonDisplay, receiptButtonLabel } from '../../../widgets/transfer_receipt';
 
@@ -16,7 +17,7 @@ export function TransferReferenceField({ controller }: { controller: TextControl
     <ZarvoTextField
       label={REFERENCE_LABEL}
       value={controller.text}
-      onChangeText={controller.setText}
+      onChangeText={(typed) => controller.setText(normalizeDigits(typed))}
       icon="tag_rounded"
       testID="transfer-reference"
     />

@@ -50,7 +50,7 @@ export function StepBar({ step, accent }: { step: number; accent: string }) {
           key={i}
           style={[styles.stepPart, { backgroundColor: step >= i ? accent : idleBarColor }]}
           testID={`order-flow-step-${i}`}
-          accessibilityState={{ selected: step >= i }}
+          aria-selected={step >= i}
         />
       ))}
     </View>
@@ -130,7 +130,8 @@ export function MainButton({ label, color, busy, onPress }: MainButtonProps) {
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         style={({ pressed }) => [styles.button, { backgroundColor: color, shadowColor: color }, busy ? styles.busy : null, pressed ? styles.pressed : null]}
         testID="order-flow-main-button"
       >

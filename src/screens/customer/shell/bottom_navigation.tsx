@@ -20,7 +20,7 @@ function BottomItem({ item, selected, onPress }: { item: ShellTabItem; selected:
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
       testID={`shell-tab-${item.index}`}

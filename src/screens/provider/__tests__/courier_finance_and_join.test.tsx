@@ -17,7 +17,7 @@ let driver: MemoryHttpDriver;
 let picker: MemoryImagePicker;
 let answer: (request: RecordedHttpRequest) => ReturnType<typeof jsonReply>;
 
-function multipart(fields: Array<[string, string]>, files: Array<[string, string, string]>): string {
+function multipart(fields: [string, string][], files: [string, string, string][]): string {
   let out = '';
   for (const [name, value] of fields) out += `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   for (const [name, fileName, content] of files) {
@@ -53,7 +53,7 @@ const navigation = () => ({ goBack: jest.fn(), canGoBack: () => true, push: jest
 type Nav = ReturnType<typeof navigation>;
 
 function openFinance(params: { wallet: object; ledger: object[]; remittances: object[] }) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   renderWithProviders(<CourierFinanceScreen navigation={navigation() as any} route={{ key: 'f', name: 'CourierFinanceScreen', params } as any} />);
 }
 
@@ -120,7 +120,7 @@ describe('courier enrolment', () => {
   }
 
   async function fillAndAttachAll() {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     renderWithProviders(<CourierJoinScreen navigation={nav as any} route={{ key: 'j', name: 'CourierJoinScreen' } as any} />);
     fireEvent.changeText(screen.getByTestId('join-name'), ' محمود علي ');
     fireEvent.changeText(screen.getByTestId('join-phone'), '٠١٢٣٤٥٦٧٨٩٠');
@@ -163,7 +163,7 @@ describe('courier enrolment', () => {
   });
 
   it('names what is missing first, and keeps every picked file after a failed upload', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     renderWithProviders(<CourierJoinScreen navigation={nav as any} route={{ key: 'j', name: 'CourierJoinScreen' } as any} />);
     fireEvent.changeText(screen.getByTestId('join-name'), 'م');
     fireEvent.changeText(screen.getByTestId('join-phone'), '+201012345678');

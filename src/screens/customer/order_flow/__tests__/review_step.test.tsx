@@ -70,7 +70,7 @@ const chipCodes = () =>
     .queryAllByTestId(/^payment-option-/)
     .map((n) => String(n.props.testID).replace('payment-option-', ''));
 const receiptLabel = () => review().getByTestId('receipt-button').props.accessibilityLabel as string;
-const chipSelected = (code: string) => review().getByTestId(`payment-option-${code}`).props.accessibilityState.selected;
+const chipSelected = (code: string) => review().getByTestId(`payment-option-${code}`).props.accessibilityState.checked;
 const rowTexts = (testID: string) =>
   review()
     .getByTestId(testID)
