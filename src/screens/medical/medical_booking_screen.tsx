@@ -7,7 +7,6 @@
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-paper-dates';
 import { replaceCurrent, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { withOpacity } from '../../base/colors';
@@ -34,6 +33,7 @@ import { showMessage } from '../../core/message_queue';
 import { ProviderCard, UxSectionTitle, UxSegmentedChoice, type UxSegment } from '../../catalog_ux';
 import { useAction } from '../../hooks/use_action';
 import { schedulePickerLocale } from '../../shared_ui_helpers';
+import { RightToLeftCalendar } from '../../widgets/right_to_left_calendar';
 import { PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 
 const paymentSegments: readonly UxSegment<PaymentMethod>[] = [
@@ -84,9 +84,8 @@ export function MedicalBookingScreen({ navigation, route }: ScreenProps<'Medical
         testID="booking-provider"
       />
       <View style={styles.calendar} testID="booking-calendar">
-        <Calendar
+        <RightToLeftCalendar
           locale={schedulePickerLocale}
-          mode="single"
           date={shownDay}
           validRange={{ startDate: bounds.first, endDate: bounds.last }}
           startYear={bounds.first.getFullYear()}
