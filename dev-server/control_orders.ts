@@ -17,6 +17,7 @@ import { bodyFields, fail, HttpError, intParam, ok, route, type RouteContext, ty
 import { courierById, customerOrder, orderById, orderDetails, setStatus } from './catalogue_helpers';
 import { nextId, type StandInOrder } from './seed_catalogue';
 import { nowStamp } from './seed';
+import { partnerKitchenControlRoutes } from './partner_kitchen';
 import { sellerBatchControlRoutes } from './routes/seller_batches';
 
 export const CONTROL_ORDER_STATUSES = [
@@ -107,4 +108,4 @@ export const orderControlRoutes: RouteGroup = {
 };
 
 /** The groups served under "/__control". */
-export const controlRouteGroups: RouteGroup[] = [orderControlRoutes, sellerBatchControlRoutes];
+export const controlRouteGroups: RouteGroup[] = [orderControlRoutes, sellerBatchControlRoutes, partnerKitchenControlRoutes];

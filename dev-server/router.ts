@@ -44,6 +44,8 @@ export interface RouteContext {
   appReviewPhone: string;
   /** Prints a line unless the stand-in runs quietly. */
   log(line: string): void;
+  /** The popup is answered only to a browser that asks for one by its cookie (routes/catalogue.ts). */
+  popupsByCookie?: boolean;
 }
 
 export interface AuthedContext extends RouteContext {

@@ -367,11 +367,22 @@ export interface Popup {
   button_text: string;
   action_type: string;
   action_value: string;
+  /** The one popup GET /app-popup answers (a flow may ask for another by the cookie, see routes/catalogue.ts). */
+  active: boolean;
 }
+
+/**
+ * Pictures the seed's records name, served by the stand-in under their path
+ * from the app's own images (the file name under assets/images/).
+ */
+export const MEDIA_FILES: Readonly<Record<string, string>> = {
+  '/uploads/popups/opening-offer.png': 'service-restaurant-hero.png',
+  '/uploads/popups/weekly-offers.png': 'service-delivery-hero.png',
+};
 
 export interface CatalogueData {
   services: ServiceRecord[];
-  popup: Popup | null;
+  popups: Popup[];
   businesses: Business[];
   products: Product[];
   paymentMethods: PaymentMethodRecord[];
@@ -1058,14 +1069,36 @@ export function seedCatalogue(data: StandInData): void {
 
   data.catalogue = {
     services: SERVICES.map((s, i) => ({ id: i + 1, sort_order: i + 1, ...s })),
-    popup: {
-      id: 1,
-      title: 'خصم 20٪ على أول طلب مطاعم',
-      image_path: 'uploads/popups/opening-offer.jpg',
-      button_text: 'اطلب من المطاعم',
-      action_type: 'service',
-      action_value: 'restaurants',
-    },
+    popups: [
+      {
+        id: 1,
+        title: 'خصم 20٪ على أول طلب مطاعم',
+        image_path: 'uploads/popups/opening-offer.png',
+        button_text: 'اطلب من المطاعم',
+        action_type: 'service',
+        action_value: 'restaurants',
+        active: true,
+      },
+      {
+        id: 2,
+        title: 'عروض الأسبوع',
+        image_path: 'uploads/popups/weekly-offers.png',
+        button_text: 'شاهد العروض',
+        action_type: 'url',
+        action_value: 'https://offers.morvaki.example/week',
+        active: false,
+      },
+      {
+        // A link no app should open: the client refuses every scheme but http and https.
+        id: 3,
+        title: 'رابط غير آمن',
+        image_path: 'uploads/popups/weekly-offers.png',
+        button_text: 'افتح الرابط',
+        action_type: 'url',
+        action_value: 'javascript:alert(1)',
+        active: false,
+      },
+    ],
     businesses,
     products,
     paymentMethods: PAYMENT_METHODS.map((m) => ({ ...m })),

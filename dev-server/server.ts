@@ -23,6 +23,7 @@ import {
 } from './router';
 import { routeGroups } from './routes';
 import { controlRouteGroups } from './control_orders';
+import { MEDIA_FILES } from './seed_catalogue';
 import {
   createBaseData,
   DEFAULT_APP_REVIEW_PHONE,
@@ -119,6 +120,12 @@ export interface StandInOptions {
   appReviewPhone?: string;
   /** Endpoint groups served after the built-in ones (tests). */
   extraRoutes?: RouteGroup[];
+  /**
+   * GET /app-popup answers only a browser that names a popup in the
+   * "standin_popup" cookie (the browser flows share one stand-in, and the
+   * popup would cover every other flow's page). Default false.
+   */
+  popupsByCookie?: boolean;
 }
 
 export const DEFAULT_RECORD_LIMIT = 64 * 1024;
@@ -347,6 +354,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const quiet = options.quiet ?? false;
   const appReviewPhone = options.appReviewPhone ?? DEFAULT_APP_REVIEW_PHONE;
   const staticRoot = options.staticDir ? nodePath.resolve(options.staticDir) : null;
+  const popupsByCookie = options.popupsByCookie ?? false;
   const router = new Router([...routeGroups, ...(options.extraRoutes ?? [])]);
   const controlRouter = new Router(controlRouteGroups);
   const log = quiet ? () => {} : (line: string) => console.log(line);
@@ -602,6 +610,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       demo,
       appReviewPhone,
       log,
+      popupsByCookie,
     });
     return jsonOutgoing(answer);
   };
@@ -624,6 +633,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         'access-control-max-age': '600',
       });
       return void res.end();
+    }
+
+    // The seed's pictures (popups), from the app's own images.
+    if ((method === 'GET' || method === 'HEAD') && Object.prototype.hasOwnProperty.call(MEDIA_FILES, pathname)) {
+      req.resume();
+      const file = nodePath.resolve(__dirname, '..', 'assets', 'images', MEDIA_FILES[pathname]!);
+      const bytes = await fsp.readFile(file);
+      if (closed || res.destroyed) return;
+      res.writeHead(200, { ...BASE_HEADERS, 'content-type': 'image/png', 'content-length': String(bytes.length) });
+      return void res.end(method === 'HEAD' ? undefined : bytes);
     }
 
     const isApi = pathname === '/api' || pathname.startsWith('/api/');

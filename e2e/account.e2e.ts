@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, formParts, recordedHeader, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
+import {
+  expectScreen,
+  formParts,
+  requestsTo,
+  seedStoredSession,
+  sentWith,
+  sessionFor,
+  signedInWith,
+  snapshot,
+  standInUrl,
+} from './support';
 
 /**
  * The account pages: a wallet top-up by transfer with its receipt, account
@@ -9,18 +19,6 @@ import { control, expectScreen, formParts, recordedHeader, seedStoredSession, sn
 
 const CUSTOMER = '01011111111';
 
-async function requestsTo(page: Page, method: string, path: string): Promise<RecordedRequest[]> {
-  const answer = await control('/requests');
-  return ((await answer.json()) as RecordedRequest[]).filter((r) => r.method === method && r.path === path);
-}
-
-async function signedIn(page: Page, phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const answer = await control('/token', { data: { phone } });
-  const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
-  await seedStoredSession(page, session.token, session.user);
-  return session;
-}
-
 async function openTab(page: Page, index: number): Promise<void> {
   await page.goto(standInUrl());
   await expectScreen(page, 'screen-MainShell');
@@ -28,7 +26,7 @@ async function openTab(page: Page, index: number): Promise<void> {
 }
 
 test('a customer tops up the wallet by a mobile-wallet transfer with a receipt', async ({ page }) => {
-  const { token } = await signedIn(page, CUSTOMER);
+  const { token } = await signedInWith(page, CUSTOMER);
   await openTab(page, 3);
   await expect(page.getByTestId('wallet-balance')).toBeVisible();
   await snapshot(page, 'wallet');
@@ -47,7 +45,7 @@ test('a customer tops up the wallet by a mobile-wallet transfer with a receipt',
   await page.getByTestId('top-up-submit').click();
   await expectScreen(page, 'screen-WalletScreen');
 
-  const sent = (await requestsTo(page, 'POST', '/api/v1/wallet/topups')).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`);
+  const sent = (await requestsTo('POST', '/api/v1/wallet/topups')).filter((r) => sentWith(r, token));
   expect(sent).toHaveLength(1);
   const parts = formParts(sent[0]!);
   expect(parts.map((p) => [p.name, p.filename, p.filename ? null : p.bytes.toString()])).toEqual([
@@ -79,7 +77,7 @@ test('a person deletes the account through the typed word', async ({ page }) => 
   await expectScreen(page, 'screen-AccountDeletedScreen');
   await expect(page.getByText('تم حذف الحساب', { exact: true })).toBeVisible();
   await snapshot(page, 'account-deleted');
-  const [sent] = (await requestsTo(page, 'POST', '/api/v1/me/delete')).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`);
+  const [sent] = (await requestsTo('POST', '/api/v1/me/delete')).filter((r) => sentWith(r, token));
   expect(JSON.parse(sent!.bodyText!)).toEqual({ confirmation: 'DELETE' });
   expect(await page.evaluate(() => localStorage.getItem('zarvo.auth_token'))).toBeNull();
   await page.getByTestId('deleted-sign-in').click();
@@ -87,8 +85,7 @@ test('a person deletes the account through the typed word', async ({ page }) => 
 });
 
 test('a customer signs out from the account tab and stays signed out after a reload', async ({ page }) => {
-  const answer = await control('/token', { data: { phone: CUSTOMER } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
+  const { token, user } = await sessionFor(CUSTOMER);
   // Stored once (not by an init script, which would store it again on the reload).
   await page.goto(standInUrl());
   await page.evaluate(([t, u]) => {
@@ -112,7 +109,7 @@ for (const [phone, label] of [
   ['01088888888', 'المدير العام'],
 ] as const) {
   test(`a staff account (${label}) lands on the staff home`, async ({ page }) => {
-    const { user } = await signedIn(page, phone);
+    const { user } = await signedInWith(page, phone);
     await page.goto(standInUrl());
     await expectScreen(page, 'screen-StaffAccountScreen');
     await expect(page.getByTestId('staff-role')).toHaveText(label);

@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, standInUrl } from './support';
+import { expect, test } from '@playwright/test';
+import {
+  expectScreen,
+  recordedHeader,
+  requestsTo,
+  sentWith,
+  signedInAs,
+  snapshot,
+  standInUrl,
+  type RecordedRequest,
+} from './support';
 
 /**
  * A customer buys from a store: from the services tab to the marketplace,
@@ -10,30 +19,12 @@ import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, s
 
 const CUSTOMER = '01011111111';
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  bodyText?: string;
-}
-
-const header = (r: Recorded, name: string) => r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
-
-async function postsWith(path: string, token: string): Promise<Recorded[]> {
-  return (await recordedRequests<Recorded>()).filter(
-    (r) => r.method === 'POST' && r.path === path && header(r, 'authorization') === `Bearer ${token}`,
-  );
-}
-
-async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await control('/token', { data: { phone: CUSTOMER } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  return token;
+async function postsWith(path: string, token: string): Promise<RecordedRequest[]> {
+  return (await requestsTo('POST', path)).filter((r) => sentWith(r, token));
 }
 
 test('a customer fills a cart in a store and checks out to tracking', async ({ page }) => {
-  const token = await signedInCustomer(page);
+  const token = await signedInAs(page, CUSTOMER);
   await page.goto(standInUrl());
   await expectScreen(page, 'screen-MainShell');
   await page.getByTestId('shell-tab-1').click();
@@ -107,7 +98,7 @@ test('a customer fills a cart in a store and checks out to tracking', async ({ p
 
   const posted = await postsWith('/api/v1/orders', token);
   expect(posted).toHaveLength(1);
-  expect(header(posted[0]!, 'content-type')).toMatch(/^application\/json/);
+  expect(recordedHeader(posted[0]!, 'content-type')).toMatch(/^application\/json/);
   const body = JSON.parse(posted[0]!.bodyText!) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     'order_type', 'partner_id', 'items', 'pickup_address', 'pickup_lat', 'pickup_lng',

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { expectScreen, snapshot, standInUrl } from './support';
+import { expectScreen, openShell, snapshot } from './support';
 
 /**
  * A guest's cart: the cart button opens sign-in inside the services tab,
  * and once signed in as a customer the checkout opens with the cart kept.
  */
 test('a guest signs in from the cart inside the tab and reaches the checkout', async ({ page }) => {
-  await page.goto(standInUrl());
-  await expectScreen(page, 'welcome-screen');
-  await page.getByText('تصفح كزائر').click();
-  await expectScreen(page, 'screen-MainShell');
+  await openShell(page, true);
   await page.getByTestId('shell-tab-1').click();
   await page.getByTestId('service-tile-store').click();
   await page.getByTestId('service-intro-start').click();

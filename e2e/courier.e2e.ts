@@ -1,5 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, standInUrl } from './support';
+import {
+  expectScreen,
+  formParts,
+  placeDelivery,
+  requestsAt,
+  seedStoredSession,
+  sessionFor,
+  snapshot,
+  standInUrl,
+} from './support';
 
 /**
  * A courier and a customer in two browsers. The customer places a parcel
@@ -13,41 +22,6 @@ import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, s
 const CUSTOMER = '01011111111';
 const COURIER = '01022222222';
 const PICKUP = { latitude: 31.0418, longitude: 31.3667 };
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body?: string;
-  bodyText?: string;
-}
-
-interface FormPart {
-  name: string;
-  filename: string | null;
-  bytes: Buffer;
-}
-
-/** The parts of a recorded multipart request. */
-function formParts(r: Recorded): FormPart[] {
-  const type = r.headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
-  const boundary = /boundary=(.+)$/.exec(type)?.[1];
-  if (!boundary) throw new Error(`not multipart: ${type}`);
-  return Buffer.from(r.body ?? '', 'base64')
-    .toString('latin1')
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const body = chunk.slice(2, -2);
-      const split = body.indexOf('\r\n\r\n');
-      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
-      return {
-        name: /name="([^"]*)"/.exec(head)![1]!,
-        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
-        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
-      };
-    });
-}
 
 /** The width of a baseline or progressive JPEG, read from its frame header. */
 function jpegWidth(bytes: Buffer): number {
@@ -79,37 +53,6 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(data.split(',')[1]!, 'base64');
 }
 
-async function tokenOf(phone: string): Promise<{ token: string; user: object }> {
-  const answer = await control('/token', { data: { phone } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { token: string; user: object };
-}
-
-async function recorded(path: string): Promise<Recorded[]> {
-  return (await recordedRequests<Recorded>()).filter((r) => r.path === path);
-}
-
-async function placeDelivery(page: Page, token: string): Promise<{ id: number; number: string }> {
-  const answer = await page.request.post(`${standInUrl()}/api/v1/orders`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    data: {
-      order_type: 'delivery',
-      pickup_address: 'حي الجامعة، شارع الجمهورية، المنصورة',
-      pickup_lat: 31.0418,
-      pickup_lng: 31.3667,
-      dropoff_address: 'سوق الخواجات، المنصورة',
-      dropoff_lat: 31.0445,
-      dropoff_lng: 31.3805,
-      payment_method: 'cash',
-      route_preference: 'shortest',
-      notes: 'ظرف مستندات',
-    },
-  });
-  expect(answer.status()).toBe(201);
-  const { data } = (await answer.json()) as { data: { id: number; order_number: string } };
-  return { id: data.id, number: data.order_number };
-}
-
 async function phone(browser: Browser, geolocation = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -123,15 +66,15 @@ test('a courier goes available, takes an offer through every step with the custo
   test.setTimeout(180_000);
   const customer = await phone(browser);
   const courier = await phone(browser, true);
-  const { token: customerToken, user: customerUser } = await tokenOf(CUSTOMER);
-  const { token: courierToken, user: courierUser } = await tokenOf(COURIER);
+  const { token: customerToken, user: customerUser } = await sessionFor(CUSTOMER);
+  const { token: courierToken, user: courierUser } = await sessionFor(COURIER);
   // The courier starts the shift offline.
   const offline = await courier.page.request.post(`${standInUrl()}/api/v1/courier/availability`, {
     headers: { authorization: `Bearer ${courierToken}`, accept: 'application/json' },
     data: { status: 'offline' },
   });
   expect(offline.ok()).toBe(true);
-  const order = await placeDelivery(customer.page, customerToken);
+  const order = await placeDelivery(customer.page, customerToken, 'ظرف مستندات');
 
   // The customer follows the new order.
   await seedStoredSession(customer.page, customerToken, customerUser);
@@ -163,7 +106,7 @@ test('a courier goes available, takes an offer through every step with the custo
   await expect(c.getByText('أنت متاح الآن وتم تحديث موقعك')).toBeVisible();
   await expect(c.getByTestId('courier-status')).toHaveText('أنت متاح لاستقبال الطلبات');
   await expect(c.getByTestId('courier-availability')).toContainText('إيقاف الاستقبال');
-  const located = await recorded('/api/v1/courier/location');
+  const located = await requestsAt('/api/v1/courier/location');
   expect(located.at(-1)?.bodyText).toBe('{"lat":31.0418,"lng":31.3667}');
   await expect(offer).toContainText(order.number);
   await expect(offer).toContainText('تظهر بيانات العميل بعد تأكيد استلام الطلب');
@@ -175,7 +118,7 @@ test('a courier goes available, takes an offer through every step with the custo
   expect(await selfie.element().getAttribute('capture')).toBe('user');
   await selfie.setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await photo(c, 640, 480) });
   await expect(c.getByText('تم إرسال صورة تحقق الوردية للمراجعة')).toBeVisible();
-  const faceChecks = await recorded('/api/v1/courier/face-check');
+  const faceChecks = await requestsAt('/api/v1/courier/face-check');
   expect(formParts(faceChecks.at(-1)!).map((p) => [p.name, p.filename])).toEqual([['selfie', 'selfie.jpg']]);
   await c.waitForTimeout(500);
   await snapshot(c, 'courier-dashboard');
@@ -231,7 +174,7 @@ test('a courier goes available, takes an offer through every step with the custo
       await snapshot(c, 'courier-task-invoice');
       await c.getByTestId('task-evidence-upload').click();
       await expect(c.getByText('تم الرفع وإشعار العميل للتأكيد')).toBeVisible();
-      const uploads = await recorded(`/api/v1/courier/orders/${order.id}/evidence`);
+      const uploads = await requestsAt(`/api/v1/courier/orders/${order.id}/evidence`);
       const parts = formParts(uploads.at(-1)!);
       expect(parts.map((p) => p.name)).toEqual(['evidence_type', 'amount', 'image']);
       expect(parts[0]!.bytes.toString('utf8')).toBe('invoice');
@@ -273,13 +216,13 @@ test('a courier goes available, takes an offer through every step with the custo
   await expect(c.getByTestId(`courier-task-${order.id}`)).toHaveCount(0);
   await followStatus('تم تسليم الطلب');
 
-  const steps = await recorded(`/api/v1/courier/orders/${order.id}/status`);
+  const steps = await requestsAt(`/api/v1/courier/orders/${order.id}/status`);
   const bodies = steps.map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
   expect(bodies.map((b) => b.status)).toEqual(['picked_up', 'in_transit', 'arrived', 'completed']);
   expect(bodies.map((b) => b.delivery_otp)).toEqual([undefined, undefined, undefined, code]);
   expect(bodies[0]).toMatchObject({ lat: 31.0426, lng: 31.371 });
   expect(bodies.every((b) => typeof b.accuracy_meters === 'number')).toBe(true);
-  const rating = await recorded(`/api/v1/courier/orders/${order.id}/customer-rating`);
+  const rating = await requestsAt(`/api/v1/courier/orders/${order.id}/customer-rating`);
   expect(rating.map((r) => r.bodyText)).toEqual(['{"customer_rating":5,"comment":""}']);
 
   await customer.context.close();
@@ -289,7 +232,7 @@ test('a courier goes available, takes an offer through every step with the custo
 test('a driver sees the rides at their steps; the courier opens the account, wallet and earnings pages and sees the batch offer and the cash task', async ({ browser }) => {
   const driver = await phone(browser);
   const d = driver.page;
-  const { token, user } = await tokenOf('01033333333');
+  const { token, user } = await sessionFor('01033333333');
   await seedStoredSession(d, token, user);
   await d.goto(standInUrl());
   await expectScreen(d, 'screen-CourierDashboardScreen');
@@ -313,7 +256,7 @@ test('a driver sees the rides at their steps; the courier opens the account, wal
 
   const courier = await phone(browser);
   const c = courier.page;
-  const signedIn = await tokenOf(COURIER);
+  const signedIn = await sessionFor(COURIER);
   await seedStoredSession(c, signedIn.token, signedIn.user);
   await c.goto(standInUrl());
   await expectScreen(c, 'screen-CourierDashboardScreen');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, formParts, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
+import { expect, test } from '@playwright/test';
+import { expectScreen, formParts, harnessPage, requestsTo, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * A courier remits the day's cash with a receipt; a guest applies to join as
@@ -12,26 +12,8 @@ const COURIER = '01022222222';
 const CUSTOMER = '01011111111';
 const jpeg = (tag: string) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(tag)]);
 
-async function requestsTo(page: Page, method: string, path: string): Promise<RecordedRequest[]> {
-  const answer = await control('/requests');
-  return ((await answer.json()) as RecordedRequest[]).filter((r) => r.method === method && r.path === path);
-}
-
-async function signedIn(page: Page, phone: string): Promise<string> {
-  const answer = await control('/token', { data: { phone } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  return token;
-}
-
-function harnessPage(page: Page, name: string, params?: object): Promise<unknown> {
-  const query = new URLSearchParams({ harness: 'page', page: name });
-  if (params) query.set('params', JSON.stringify(params));
-  return page.goto(`${standInUrl()}/?${query.toString()}`);
-}
-
 test('a courier remits the day with a transfer reference and a receipt', async ({ page }) => {
-  const token = await signedIn(page, COURIER);
+  const token = await signedInAs(page, COURIER);
   const dashboard = await page.request.get(`${standInUrl()}/api/v1/courier/dashboard`, {
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
   });
@@ -55,7 +37,7 @@ test('a courier remits the day with a transfer reference and a receipt', async (
   await expect(page.getByText('تم إرسال التوريد للمراجعة')).toBeVisible();
   await expect(sheet).toBeHidden();
 
-  const [sent] = (await requestsTo(page, 'POST', '/api/v1/courier/remittances')).filter(
+  const [sent] = (await requestsTo('POST', '/api/v1/courier/remittances')).filter(
     (r) => r.headers.some(([k, v]) => k.toLowerCase() === 'authorization' && v === `Bearer ${token}`),
   );
   const parts = formParts(sent!);
@@ -98,7 +80,7 @@ test('a guest applies to join as a courier from the sign-in page', async ({ page
   await page.getByTestId('join-done-close').click();
   await expectScreen(page, 'screen-SignInScreen');
 
-  const sent = (await requestsTo(page, 'POST', '/api/v1/registrations')).at(-1)!;
+  const sent = (await requestsTo('POST', '/api/v1/registrations')).at(-1)!;
   expect(sent.headers.some(([k]) => k.toLowerCase() === 'authorization')).toBe(false);
   const parts = formParts(sent);
   expect(parts.map((p) => p.name)).toEqual([
@@ -109,7 +91,7 @@ test('a guest applies to join as a courier from the sign-in page', async ({ page
 });
 
 test('a customer adds an address on the map, makes another the default and deletes one', async ({ page }) => {
-  await signedIn(page, CUSTOMER);
+  await signedInAs(page, CUSTOMER);
   await harnessPage(page, 'AddressesScreen');
   await expectScreen(page, 'screen-AddressesScreen');
   await expect(page.getByTestId(/^address-\d+$/).first()).toBeVisible();
@@ -131,7 +113,7 @@ test('a customer adds an address on the map, makes another the default and delet
   await expect(page.getByTestId(/^address-\d+$/)).toHaveCount(before + 1);
   await expect(page.getByText('بيت العائلة')).toBeVisible();
 
-  const created = (await requestsTo(page, 'POST', '/api/v1/addresses')).at(-1)!;
+  const created = (await requestsTo('POST', '/api/v1/addresses')).at(-1)!;
   const body = JSON.parse(created.bodyText!) as Record<string, unknown>;
   expect(body).toMatchObject({ label: 'بيت العائلة', building: '7', is_default: false });
   expect(typeof body.lat).toBe('number');
@@ -145,5 +127,5 @@ test('a customer adds an address on the map, makes another the default and delet
   await page.getByTestId(`address-${id}-menu`).click();
   await page.getByTestId(`address-${id}-delete`).click();
   await expect(page.getByTestId(`address-${id}`)).toHaveCount(0);
-  expect((await requestsTo(page, 'POST', `/api/v1/addresses/${id}/delete`)).length).toBe(1);
+  expect((await requestsTo('POST', `/api/v1/addresses/${id}/delete`)).length).toBe(1);
 });

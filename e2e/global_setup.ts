@@ -13,7 +13,7 @@ export default async function globalSetup() {
   if (!existsSync(resolve(staticDir, 'index.html'))) {
     throw new Error('dist/ has no web build: run `npm run build:web` first');
   }
-  const standIn = await startStandIn({ staticDir, quiet: true });
+  const standIn = await startStandIn({ staticDir, quiet: true, popupsByCookie: true });
   process.env.STANDIN_URL = standIn.url;
   process.env.STANDIN_CONTROL_SECRET = standIn.controlSecret;
   return async () => {

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, snapshot, standInUrl } from './support';
-
-/** The stand-in's recorded requests to one path (query included in `path`). */
-async function recorded(page: Page, pathPrefix: string): Promise<Array<{ method: string; path: string; bodyText?: string }>> {
-  const answer = await control('/requests');
-  const all = (await answer.json()) as Array<{ method: string; path: string; bodyText?: string }>;
-  return all.filter((r) => r.path.startsWith(pathPrefix));
-}
+import { requestsUnder, snapshot, standInUrl } from './support';
 
 const routeMap = (page: Page) => page.getByTestId('zarvo-route-map');
 const singleMap = (page: Page) => page.getByTestId('zarvo-single-map');
@@ -36,7 +29,7 @@ test.describe('map views (web harness)', () => {
 
     // The request carried the fixed points and the stops as given. (The stand-in is shared with
     // other flows that ask for routes too: the harness's is the one from its own pick-up.)
-    const bodies = (await recorded(page, '/api/v1/routing/route')).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
+    const bodies = (await requestsUnder('/api/v1/routing/route')).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
     const body = bodies.find((b) => b.pickup_lat === 31.0456 && Array.isArray(b.stops) && b.stops.length > 0) ?? {};
     expect(body).toMatchObject({ pickup_lat: 31.0456, pickup_lng: 31.386, dropoff_lat: 31.041, dropoff_lng: 31.354 });
     expect((body.stops as unknown[]).length).toBe(2);
@@ -62,10 +55,10 @@ test.describe('map views (web harness)', () => {
     await expect(page.getByTestId('harness-route-status')).toContainText('المنصورة');
     await page.waitForTimeout(500);
     await snapshot(page, 'map-harness-route-tapped');
-    const reverse = await recorded(page, '/api/v1/routing/reverse');
+    const reverse = await requestsUnder('/api/v1/routing/reverse');
     expect(reverse.length).toBeGreaterThanOrEqual(1);
     // The route follows 350 ms later.
-    await expect.poll(async () => (await recorded(page, '/api/v1/routing/route')).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await requestsUnder('/api/v1/routing/route')).length).toBeGreaterThanOrEqual(2);
   });
 
   test('the single-point picker moves its pin on a tap and draws the route from the origin', async ({ page }) => {
@@ -89,7 +82,7 @@ test.describe('map views (web harness)', () => {
     const first = page.getByTestId('harness-search-suggestion-0');
     await expect(first).toBeVisible();
     await snapshot(page, 'map-harness-search');
-    const searches = await recorded(page, '/api/v1/routing/search');
+    const searches = await requestsUnder('/api/v1/routing/search');
     expect(searches.map((r) => r.path)).toContain(`/api/v1/routing/search?q=${encodeURIComponent('المشاية')}`);
     await first.click();
     await expect(page.getByTestId('harness-search-input')).toHaveValue('ميدان المشاية، المنصورة');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, standInUrl, type RecordedRequest } from './support';
+import { control, expectScreen, recordedRequests, signedInAs, snapshot, standInUrl, type RecordedRequest } from './support';
 
 /**
  * A signed-in customer builds a multi-pickup batch from the services tab:
@@ -10,12 +10,6 @@ import { control, expectScreen, recordedRequests, seedStoredSession, snapshot, s
  */
 
 const CUSTOMER = '01011111111';
-
-async function signedInCustomer(page: Page): Promise<void> {
-  const answer = await control('/token', { data: { phone: CUSTOMER } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-}
 
 /** Types in an address search field and takes the suggestion that holds `choice`. */
 async function pickAddress(page: Page, fieldId: string, query: string, choice: string) {
@@ -36,7 +30,7 @@ const PASTE = [
 
 test('a customer pastes three places, fixes the one the search could not place, sends the batch and follows it', async ({ page }) => {
   test.setTimeout(120_000);
-  await signedInCustomer(page);
+  await signedInAs(page, CUSTOMER);
   await page.goto(standInUrl());
   await expectScreen(page, 'screen-MainShell');
   await page.getByTestId('shell-tab-1').click();

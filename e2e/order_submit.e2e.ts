@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { expectScreen, formParts, openShell, orderPosts, postedWith, recordedHeader, signedInAs, snapshot } from './support';
 
 /**
  * Placing an order from the wizard's review step: a ride in cash as JSON, a
@@ -10,77 +10,12 @@ import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from '
 
 const CUSTOMER = '01011111111';
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body?: string;
-  bodyText?: string;
-  time: number;
-}
-
-async function orderPosts(page: Page): Promise<Recorded[]> {
-  const answer = await control('/requests');
-  return ((await answer.json()) as Recorded[]).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
-}
-
-const header = (r: Recorded, name: string) => r.headers.find(([k]) => k.toLowerCase() === name)?.[1] ?? null;
-
-/** The order this page posted: the one sent with this session's token. */
-async function postedWith(page: Page, token: string): Promise<Recorded> {
-  const mine = (await orderPosts(page)).filter((r) => header(r, 'authorization') === `Bearer ${token}`);
-  expect(mine).toHaveLength(1);
-  return mine[0]!;
-}
-
-interface FormPart {
-  name: string;
-  filename: string | null;
-  contentType: string | null;
-  bytes: Buffer;
-}
-
-/** The parts of a multipart body, in the order sent. */
-function multipartParts(r: Recorded): FormPart[] {
-  const boundary = /boundary=(.+)$/.exec(header(r, 'content-type') ?? '')?.[1];
-  if (!boundary) throw new Error('no multipart boundary');
-  const raw = Buffer.from(r.body ?? '', 'base64');
-  const text = raw.toString('latin1');
-  expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
-  return text
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const body = chunk.slice(2, -2); // the CRLF after the boundary and before the next one
-      const split = body.indexOf('\r\n\r\n');
-      const head = Buffer.from(body.slice(0, split), 'latin1').toString('utf8');
-      return {
-        name: /name="([^"]*)"/.exec(head)![1]!,
-        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
-        contentType: /Content-Type: (.*)/i.exec(head)?.[1] ?? null,
-        bytes: Buffer.from(body.slice(split + 4), 'latin1'),
-      };
-    });
-}
-
-async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await control('/token', { data: { phone: CUSTOMER } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  return token;
-}
-
 const stepView = (page: Page, step: number) => page.getByTestId(`order-flow-view-${step}`);
 const mainButton = (page: Page) => page.getByTestId('order-flow-main-button');
 
 /** From the shell's services tab to the service's wizard. */
 async function openWizard(page: Page, type: 'ride' | 'delivery', guest: boolean) {
-  await page.goto(standInUrl());
-  if (guest) {
-    await expectScreen(page, 'welcome-screen');
-    await page.getByText('تصفح كزائر').click();
-  }
-  await expectScreen(page, 'screen-MainShell');
+  await openShell(page, guest);
   await page.getByTestId('shell-tab-1').click();
   await page.getByTestId(`service-tile-${type}`).click();
   await page.getByTestId('service-intro-start').click();
@@ -101,7 +36,7 @@ const review = (page: Page) => stepView(page, 2);
 
 test.describe('placing an order from the review step', () => {
   test('a ride in cash goes as JSON and opens its tracking', async ({ page }) => {
-    const token = await signedInCustomer(page);
+    const token = await signedInAs(page, CUSTOMER);
     await openWizard(page, 'ride', false);
     await toReview(page, () => stepView(page, 1).getByRole('button', { name: 'اقتصادي، سيارة بسعر اقتصادي' }).click());
 
@@ -119,8 +54,8 @@ test.describe('placing an order from the review step', () => {
     await expectScreen(page, 'screen-TrackOrderScreen');
     await expect(page.getByTestId('screen-OrderFlowScreen')).toHaveCount(0);
 
-    const posted = await postedWith(page, token);
-    expect(header(posted, 'content-type')).toMatch(/^application\/json/);
+    const posted = await postedWith(token);
+    expect(recordedHeader(posted, 'content-type')).toMatch(/^application\/json/);
     const body = JSON.parse(posted.bodyText!) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'order_type', 'zone_id', 'pickup_address', 'dropoff_address', 'pickup_lat', 'pickup_lng',
@@ -140,7 +75,7 @@ test.describe('placing an order from the review step', () => {
   });
 
   test('a delivery with a stop paid by a wallet transfer goes as a multipart form with the receipt', async ({ page }) => {
-    const token = await signedInCustomer(page);
+    const token = await signedInAs(page, CUSTOMER);
     await openWizard(page, 'delivery', false);
 
     // One extra stop.
@@ -177,9 +112,9 @@ test.describe('placing an order from the review step', () => {
     await mainButton(page).click();
     await expectScreen(page, 'screen-TrackOrderScreen');
 
-    const posted = await postedWith(page, token);
-    expect(header(posted, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = multipartParts(posted);
+    const posted = await postedWith(token);
+    expect(recordedHeader(posted, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = formParts(posted);
     expect(parts.map((p) => p.name)).toEqual([
       'order_type', 'zone_id', 'pickup_address', 'dropoff_address', 'pickup_lat', 'pickup_lng', 'dropoff_lat',
       'dropoff_lng', 'notes', 'route_preference', 'payment_method', 'payment_reference', 'stops', 'payment_proof',
@@ -210,7 +145,7 @@ test.describe('placing an order from the review step', () => {
     await expectScreen(page, 'screen-SignInScreen');
     // The sign-in page covers the whole shell: it is on the root stack.
     await expect(page.getByTestId('screen-MainShell')).toBeHidden();
-    expect((await orderPosts(page)).filter((r) => header(r, 'authorization') === null)).toEqual([]);
+    expect((await orderPosts()).filter((r) => recordedHeader(r, 'authorization') === null)).toEqual([]);
 
     // Back without signing in: the wizard is still on its review.
     await page.getByTestId('sign-in-back').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, formParts, orderPosts, postedWith, recordedHeader, signedInAs, snapshot, standInUrl } from './support';
+import { expectScreen, formParts, openShell, orderPosts, postedWith, recordedHeader, sentWith, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * A meal from the services hub to tracking: the restaurant list, the menu
@@ -14,12 +14,7 @@ const GUEST_SIGNING_IN = '01099999999';
 
 /** From the shell's services tab, through the restaurant intro, to the list. */
 async function openRestaurants(page: Page, guest: boolean) {
-  await page.goto(standInUrl());
-  if (guest) {
-    await expectScreen(page, 'welcome-screen');
-    await page.getByText('تصفح كزائر').click();
-  }
-  await expectScreen(page, 'screen-MainShell');
+  await openShell(page, guest);
   await page.getByTestId('shell-tab-1').click();
   await page.getByTestId('service-tile-restaurant').click();
   await page.getByTestId('service-intro-start').click();
@@ -82,7 +77,7 @@ test.describe('restaurants', () => {
     await expect(checkout(page).getByTestId('receipt-button')).toHaveAccessibleName('تم إرفاق إيصال إنستاباي.jpg');
     await checkout(page).getByTestId('checkout-confirm').click();
     await expect(page.getByText('أدخل رقم عملية التحويل كاملاً')).toBeVisible();
-    expect((await orderPosts()).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`)).toEqual([]);
+    expect((await orderPosts()).filter((r) => sentWith(r, token))).toEqual([]);
 
     await checkout(page).getByTestId('checkout-reference').fill(' IP-778899 ');
     await checkout(page).getByTestId('checkout-notes').fill('  بدون بصل  ');

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, snapshot, standInUrl } from './support';
+import { expectScreen, openShell, snapshot } from './support';
 
 /** Opens the shell as a guest and shows the services tab. */
 async function openServicesTab(page: Page) {
-  await page.goto(standInUrl());
-  await expectScreen(page, 'welcome-screen');
-  await page.getByText('تصفح كزائر').click();
-  await expectScreen(page, 'screen-MainShell');
+  await openShell(page, true);
   await page.getByTestId('shell-tab-1').click();
   await expectScreen(page, 'screen-ServicesHubScreen');
 }

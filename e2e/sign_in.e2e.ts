@@ -4,17 +4,35 @@ import { control, expectScreen, snapshot, standInUrl } from './support';
 interface Recorded {
   method: string;
   path: string;
+  headers: Array<[string, string]>;
   bodyText?: string;
 }
 
-/** The requests the stand-in recorded for `path` whose body mentions `needle` (tests run side by side). */
+let pageTags = 0;
+const tagOf = new WeakMap<Page, string>();
+
+/**
+ * The requests the stand-in recorded from this page for `path` whose body
+ * mentions `needle`. Flows in other files sign in with the same accounts
+ * side by side, so each page's requests carry a tag of their own.
+ */
 async function recorded(page: Page, path: string, needle: string): Promise<Recorded[]> {
   const answer = await control('/requests');
   const all = (await answer.json()) as Recorded[];
-  return all.filter((r) => r.method === 'POST' && r.path === path && (r.bodyText ?? '').includes(needle));
+  const tag = tagOf.get(page);
+  return all.filter(
+    (r) =>
+      r.method === 'POST' &&
+      r.path === path &&
+      (r.bodyText ?? '').includes(needle) &&
+      (tag === undefined || r.headers.some(([k, v]) => k.toLowerCase() === 'x-e2e-page' && v === tag)),
+  );
 }
 
 async function openSignIn(page: Page) {
+  const tag = `sign-in-${process.pid}-${(pageTags += 1)}`;
+  tagOf.set(page, tag);
+  await page.setExtraHTTPHeaders({ 'x-e2e-page': tag });
   await page.goto(standInUrl());
   await expectScreen(page, 'welcome-screen');
   await page.getByText('ابدأ الآن').click();

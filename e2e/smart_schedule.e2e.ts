@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, snapshot, standInUrl } from './support';
+import { expectScreen, openShell, snapshot } from './support';
 
 const storeKey = 'zarvo.zarvo_smart_reminders_v1';
 
 /** Opens the schedule from the shell's drawer, as a guest. */
 async function openSchedule(page: Page) {
-  await page.goto(standInUrl());
-  await expectScreen(page, 'welcome-screen');
-  await page.getByText('تصفح كزائر').click();
-  await expectScreen(page, 'screen-MainShell');
+  await openShell(page, true);
   await page.getByLabel('القائمة').click();
   await page.getByTestId('services-drawer').getByText('جدول مواعيدي').click();
   await expectScreen(page, 'screen-SmartScheduleScreen');

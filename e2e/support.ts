@@ -101,24 +101,99 @@ export function formParts(r: RecordedRequest): FormPart[] {
     });
 }
 
+/** Whether the request went with this session's token. */
+export const sentWith = (r: RecordedRequest, token: string): boolean =>
+  recordedHeader(r, 'authorization') === `Bearer ${token}`;
+
+/** The recorded requests to exactly `path` (query included), of any method. */
+export async function requestsAt(path: string): Promise<RecordedRequest[]> {
+  return (await recordedRequests<RecordedRequest>()).filter((r) => r.path === path);
+}
+
+/** The recorded requests whose path (query included) starts with `prefix`. */
+export async function requestsUnder(prefix: string): Promise<RecordedRequest[]> {
+  return (await recordedRequests<RecordedRequest>()).filter((r) => r.path.startsWith(prefix));
+}
+
+/** The recorded requests of `method` to exactly `path`. */
+export async function requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
+  return (await recordedRequests<RecordedRequest>()).filter((r) => r.method === method && r.path === path);
+}
+
 /** Every POST /orders the stand-in received so far. */
 export async function orderPosts(): Promise<RecordedRequest[]> {
-  return (await recordedRequests<RecordedRequest>()).filter((r) => r.method === 'POST' && r.path === '/api/v1/orders');
+  return requestsTo('POST', '/api/v1/orders');
 }
 
 /** The one order posted with this session's token. */
 export async function postedWith(token: string): Promise<RecordedRequest> {
-  const mine = (await orderPosts()).filter((r) => recordedHeader(r, 'authorization') === `Bearer ${token}`);
+  const mine = (await orderPosts()).filter((r) => sentWith(r, token));
   expect(mine).toHaveLength(1);
   return mine[0]!;
 }
 
+/** A token and the user record the stand-in minted for a seeded account. */
+export interface StandInSession {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** A fresh session for the seeded account with `phone`, not stored anywhere yet. */
+export async function sessionFor(phone: string): Promise<StandInSession> {
+  const answer = await control('/token', { data: { phone } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as StandInSession;
+}
+
+/** A session for the seeded account with `phone`, stored before the app starts; the session. */
+export async function signedInWith(page: Page, phone: string): Promise<StandInSession> {
+  const session = await sessionFor(phone);
+  await seedStoredSession(page, session.token, session.user);
+  return session;
+}
+
 /** A session for the seeded account with `phone`, stored before the app starts; its token. */
 export async function signedInAs(page: Page, phone: string): Promise<string> {
-  const answer = await control('/token', { data: { phone } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  return token;
+  return (await signedInWith(page, phone)).token;
+}
+
+/** Opens the app and waits for the shell; a guest first taps "browse as a guest" on the welcome screen. */
+export async function openShell(page: Page, guest: boolean): Promise<void> {
+  await page.goto(standInUrl());
+  if (guest) {
+    await expectScreen(page, 'welcome-screen');
+    await page.getByText('تصفح كزائر').click();
+  }
+  await expectScreen(page, 'screen-MainShell');
+}
+
+/** Opens one page of the web harness on its own, with its params. */
+export function harnessPage(page: Page, name: string, params?: object): Promise<unknown> {
+  const query = new URLSearchParams({ harness: 'page', page: name });
+  if (params) query.set('params', JSON.stringify(params));
+  return page.goto(`${standInUrl()}/?${query.toString()}`);
+}
+
+/** A parcel delivery posted the way the order wizard posts it, with `notes`; its id and number. */
+export async function placeDelivery(page: Page, token: string, notes: string): Promise<{ id: number; number: string }> {
+  const answer = await page.request.post(`${standInUrl()}/api/v1/orders`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    data: {
+      order_type: 'delivery',
+      pickup_address: 'حي الجامعة، شارع الجمهورية، المنصورة',
+      pickup_lat: 31.0418,
+      pickup_lng: 31.3667,
+      dropoff_address: 'سوق الخواجات، المنصورة',
+      dropoff_lat: 31.0445,
+      dropoff_lng: 31.3805,
+      payment_method: 'cash',
+      route_preference: 'shortest',
+      notes,
+    },
+  });
+  expect(answer.status()).toBe(201);
+  const { data } = (await answer.json()) as { data: { id: number; order_number: string } };
+  return { id: data.id, number: data.order_number };
 }
 
 /** A text laid out left to right although it starts with an Arabic letter, or a field label at the wrong side. */

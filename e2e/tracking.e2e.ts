@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, expectScreen, placeDelivery, requestsAt, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * A customer follows an order from the orders tab while the stand-in plays
@@ -9,46 +9,6 @@ import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from '
  */
 
 const CUSTOMER = '01011111111';
-
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText?: string;
-}
-
-async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  const answer = await control('/requests');
-  return ((await answer.json()) as Recorded[]).filter((r) => r.path === path);
-}
-
-async function signedInCustomer(page: Page): Promise<string> {
-  const answer = await control('/token', { data: { phone: CUSTOMER } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  return token;
-}
-
-/** A parcel delivery posted as the wizard posts it; its id and number. */
-async function placeDelivery(page: Page, token: string): Promise<{ id: number; number: string }> {
-  const answer = await page.request.post(`${standInUrl()}/api/v1/orders`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    data: {
-      order_type: 'delivery',
-      pickup_address: 'حي الجامعة، شارع الجمهورية، المنصورة',
-      pickup_lat: 31.0418,
-      pickup_lng: 31.3667,
-      dropoff_address: 'سوق الخواجات، المنصورة',
-      dropoff_lat: 31.0445,
-      dropoff_lng: 31.3805,
-      payment_method: 'cash',
-      route_preference: 'shortest',
-      notes: 'كرتونة كتب',
-    },
-  });
-  expect(answer.status()).toBe(201);
-  const { data } = (await answer.json()) as { data: { id: number; order_number: string } };
-  return { id: data.id, number: data.order_number };
-}
 
 async function moveTo(page: Page, orderId: number, status: string): Promise<void> {
   const answer = await control(`/orders/${orderId}/status`, { data: { status } });
@@ -61,8 +21,8 @@ const marker = (page: Page, id: string) => page.locator(`.leaflet-marker-icon [d
 
 test('a customer follows a delivery from the orders tab through to the rating, and chats with the courier', async ({ page }) => {
   test.setTimeout(120_000);
-  const token = await signedInCustomer(page);
-  const order = await placeDelivery(page, token);
+  const token = await signedInAs(page, CUSTOMER);
+  const order = await placeDelivery(page, token, 'كرتونة كتب');
 
   await page.goto(standInUrl());
   await expectScreen(page, 'screen-MainShell');
@@ -118,7 +78,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('chat-message-0-own')).toContainText('أنا عند البوابة');
   await expect(page.getByTestId('chat-field')).toHaveValue('');
-  const sent = await recorded(page, `/api/v1/orders/${order.id}/messages`);
+  const sent = await requestsAt(`/api/v1/orders/${order.id}/messages`);
   expect(sent.filter((r) => r.method === 'POST').map((r) => r.bodyText)).toEqual(['{"message":"أنا عند البوابة"}']);
 
   await control(`/orders/${order.id}/messages`, { data: { message: 'تمام، دقيقتين وأكون عندك' } });
@@ -151,7 +111,7 @@ test('a customer follows a delivery from the orders tab through to the rating, a
   await page.getByTestId('rating-send').click();
   await expect(page.getByText('شكراً لتقييمك')).toBeVisible();
   await expect(page.getByTestId('rate-order')).toContainText('تعديل التقييم');
-  const rating = await recorded(page, `/api/v1/orders/${order.id}/rating`);
+  const rating = await requestsAt(`/api/v1/orders/${order.id}/rating`);
   expect(rating.map((r) => r.bodyText)).toEqual(['{"courier_rating":4,"comment":""}']);
   await snapshot(page, 'tracking-completed');
 
@@ -162,8 +122,8 @@ test('a customer follows a delivery from the orders tab through to the rating, a
 });
 
 test('a pending order is cancelled from its tracking page with a reason', async ({ page }) => {
-  const token = await signedInCustomer(page);
-  const order = await placeDelivery(page, token);
+  const token = await signedInAs(page, CUSTOMER);
+  const order = await placeDelivery(page, token, 'كرتونة كتب');
   await page.goto(standInUrl());
   await expectScreen(page, 'screen-MainShell');
   await page.getByRole('tab', { name: 'طلباتي' }).click();
@@ -177,6 +137,6 @@ test('a pending order is cancelled from its tracking page with a reason', async 
   await page.getByTestId('cancel-confirm').click();
   await expect(status(page)).toHaveText('تم إلغاء الطلب');
   await expect(page.getByTestId('cancel-order')).toHaveCount(0);
-  const cancel = await recorded(page, `/api/v1/orders/${order.id}/cancel`);
+  const cancel = await requestsAt(`/api/v1/orders/${order.id}/cancel`);
   expect(cancel.map((r) => r.bodyText)).toEqual(['{"reason":"طلبت بالغلط"}']);
 });

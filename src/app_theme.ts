@@ -24,6 +24,12 @@ export const palette = {
   success: '#10A465',
   /** A pressed or hovered plain button. */
   pressed: '#EEF3F9',
+  /** The deep end of the brand's blue gradient (the online-seller card). */
+  gradientDeep: '#073465',
+  /** The online-seller card's arrow badge. */
+  sellerBadge: '#F47521',
+  /** A translucent white square on a blue card. */
+  glassWhite: 'rgba(255,255,255,0.16)',
   /** The pale blue behind a status chip. */
   chipBlue: '#E3EEFB',
   /** Quieter secondary text: the partner bar's idle slots. */
@@ -96,6 +102,21 @@ export const palette = {
   /** The pale blue of an upload tile's icon box and of an information note. */
   uploadIconBox: '#EDF5FC',
   noteBlue: '#EAF5FC',
+  /** The home hero's blue gradient, top right to bottom left. */
+  heroTop: '#0878D1',
+  heroBottom: '#063A80',
+  /** The dimmed page under the server's popup. */
+  popupScrim: 'rgba(0, 0, 0, 0.72)',
+  /** The hero's carousel dots at rest, and its shapes. */
+  heroDot: 'rgba(255, 255, 255, 0.38)',
+  heroShape: 'rgba(255, 255, 255, 0.045)',
+  /** The hero's subtitles. */
+  heroSubtitle: '#CFE6FF',
+  /** Grey marks: a broken picture, the search-off icon. */
+  greyMark: '#9AA8B8',
+  /** The banner's dark gradient over the courier request's picture. */
+  bannerShadeTop: 'rgba(6, 22, 60, 0.15)',
+  bannerShadeBottom: 'rgba(6, 22, 60, 0.82)',
   /** The dimmed page under a sheet or dialog. */
   scrim: 'rgba(6, 22, 60, 0.45)',
   /** The online seller's batches: progress, the batch header, the orange accent and a place's border and status line. */

@@ -16,6 +16,7 @@ import {
   scheduleTooSoonMessage,
   telAddress,
   whatsAppChatUrl,
+  whatsAppPhone,
   type SchedulePickerStart,
 } from './core/shared_helpers';
 import { showMessage } from './core/message_queue';
@@ -27,8 +28,12 @@ export function shareProduct(product: Record<string, unknown>): Promise<ShareOut
   return share.get().shareText(productShareContent(product));
 }
 
-/** Opens a WhatsApp chat with the number in the WhatsApp app (or the browser without it). */
+/**
+ * Opens a WhatsApp chat with the number in the WhatsApp app (or the browser
+ * without it); a number without digits opens nothing, as for the dialler.
+ */
 export async function openWhatsApp(number: unknown): Promise<void> {
+  if (whatsAppPhone(number) === '') return;
   try {
     await launcher.get().openExternal(whatsAppChatUrl(number));
   } catch {

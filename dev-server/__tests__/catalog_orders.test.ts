@@ -2,7 +2,6 @@
  * The stand-in's store and pharmacy pages and their orders, against the
  * app's own readers and order writer over real HTTP.
  */
-import type { ApiClient } from '../../src/core/api_client';
 import { submitOrder } from '../../src/core/orders/order_wizard_request';
 import { mapPoint } from '../../src/core/transport/readers';
 import { catalogOrderRequest, readyCheckout, type CatalogCheckoutForm } from '../../src/core/stores/catalog_checkout';
@@ -17,27 +16,12 @@ import {
   visibleProducts,
 } from '../../src/core/stores/catalog_products';
 import { SEED_ACCOUNTS } from '../seed';
-import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import { failureOf, useStandIn } from '../../src/test_support/stand_in';
 
-let standIn: StandIn;
-let api: ApiClient;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  api = freshClient(standIn);
-  await signInWithPhone(standIn, SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone);
-});
+const world = useStandIn({ signInPhone: SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone });
 
 async function checkout(partnerId: number, service: 'stores' | 'medical', pick: (ids: number[]) => number[]) {
-  const page = readProviderPage(await api.catalogProvider(partnerId, service));
+  const page = readProviderPage(await world.api.catalogProvider(partnerId, service));
   let cart = emptyCart;
   for (const id of pick(page.products.map((p) => p.id))) cart = addToCart(cart, id);
   const form: CatalogCheckoutForm = {
@@ -54,7 +38,7 @@ async function checkout(partnerId: number, service: 'stores' | 'medical', pick: 
 
 describe('store and pharmacy orders', () => {
   it('serves the store whose product is priced as the text "12.5" under a category with a trailing blank', async () => {
-    const page = readProviderPage(await api.catalogProvider(7, 'stores'));
+    const page = readProviderPage(await world.api.catalogProvider(7, 'stores'));
     const sponge = page.products.find((p) => p.record.category === 'منظفات ')!;
     expect(priceAsSent(sponge.record)).toBe('12.5 ج.م');
     expect(productCategories(page.products)).toContain('منظفات');
@@ -67,8 +51,8 @@ describe('store and pharmacy orders', () => {
   ])('creates a %s order from the cart with its items and value', async (service, partnerId, orderType) => {
     const { page, cart, request } = await checkout(partnerId, service, (ids) => [ids[0]!, ids[0]!, ids[ids.length - 1]!]);
     expect(request.kind).toBe('json');
-    const created = await submitOrder(request, api);
-    const { order } = await api.order(created.id!);
+    const created = await submitOrder(request, world.api);
+    const { order } = await world.api.order(created.id!);
     expect(order).toMatchObject({
       order_type: orderType,
       partner_id: partnerId,
@@ -80,7 +64,7 @@ describe('store and pharmacy orders', () => {
   it('refuses an empty cart', async () => {
     const { request } = await checkout(6, 'stores', () => []);
     if (request.kind !== 'json') throw new Error('expected JSON');
-    expect(await failureOf(api.post('/orders', request.body, { authenticated: true }))).toEqual({
+    expect(await failureOf(world.api.post('/orders', request.body, { authenticated: true }))).toEqual({
       status: 422,
       message: 'السلة فارغة',
     });

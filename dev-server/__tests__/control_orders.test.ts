@@ -2,54 +2,17 @@
  * The control calls that play the courier's side of an order, checked
  * through the customer's own endpoints with the app's `ApiClient`.
  */
-import * as http from 'node:http';
-import type { ApiClient, JsonObject } from '../../src/core/api_client';
-import { startStandIn, type StandIn } from '../server';
-import { controlHeaders, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import type { JsonObject } from '../../src/core/api_client';
+import { controlCall, useStandIn } from '../../src/test_support/stand_in';
 
-let standIn: StandIn;
-let api: ApiClient;
+const world = useStandIn({ signInPhone: '01099999999' });
 
 /** The app-review customer owns order 1006, a parcel that no courier has taken yet. */
 const PARCEL = 1006;
 
-/** A control call over plain node:http (the test environment's fetch is the app's polyfill). */
-function control(path: string, body: unknown): Promise<{ status: number; json: JsonObject }> {
-  const payload = Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${standIn.url}/__control${path}`,
-      {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'content-length': payload.length,
-          ...controlHeaders(standIn),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as JsonObject }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const control = (path: string, body: unknown) => controlCall(world.standIn, path, body);
 
-const orderOf = async (id: number) => (await api.order(id)).order as JsonObject;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  api = freshClient(standIn);
-  await signInWithPhone(standIn, '01099999999');
-});
+const orderOf = async (id: number) => (await world.api.order(id)).order as JsonObject;
 
 describe('moving an order', () => {
   it('walks the parcel through its statuses, giving it a courier on the way', async () => {
@@ -60,11 +23,11 @@ describe('moving an order', () => {
     const order = await orderOf(PARCEL);
     expect(order).toMatchObject({ status: 'arrived', courier_name: 'محمود حسن', courier_phone: '01022222222' });
     expect(typeof order.delivery_otp).toBe('string');
-    const history = ((await api.order(PARCEL)).history as JsonObject[]).map((h) => h.status);
+    const history = ((await world.api.order(PARCEL)).history as JsonObject[]).map((h) => h.status);
     expect(history).toEqual(['pending', 'accepted', 'assigned', 'picked_up', 'in_transit', 'arrived']);
 
     await control(`/orders/${PARCEL}/status`, { status: 'completed' });
-    await api.rateOrder(PARCEL, 'ممتاز', { courierRating: 4 });
+    await world.api.rateOrder(PARCEL, 'ممتاز', { courierRating: 4 });
     expect(await orderOf(PARCEL)).toMatchObject({ status: 'completed', courier_rating: 4, rating_comment: 'ممتاز' });
   });
 
@@ -83,8 +46,8 @@ describe('moving an order', () => {
     expect(await orderOf(PARCEL)).toMatchObject({ courier_lat: 31.0431, courier_lng: 31.3862 });
 
     expect((await control(`/orders/${PARCEL}/messages`, { message: '  وصلت للاستلام ' })).status).toBe(201);
-    await api.sendOrderMessage(PARCEL, 'تمام');
-    const thread = (await api.orderMessages(PARCEL)).map((m) => [m.sender_id, m.message]);
+    await world.api.sendOrderMessage(PARCEL, 'تمام');
+    const thread = (await world.api.orderMessages(PARCEL)).map((m) => [m.sender_id, m.message]);
     expect(thread).toEqual([
       [2, 'وصلت للاستلام'],
       [10, 'تمام'],
@@ -92,8 +55,8 @@ describe('moving an order', () => {
   });
 
   it('leaves the control calls out of the recorded requests', async () => {
-    standIn.requests.length = 0;
+    world.standIn.requests.length = 0;
     await control(`/orders/${PARCEL}/status`, { status: 'accepted' });
-    expect(standIn.requests).toEqual([]);
+    expect(world.standIn.requests).toEqual([]);
   });
 });

@@ -3,37 +3,16 @@
  * HTTP: both forms are stored for tracking, a multipart "stops" is read as
  * JSON text, and bodies that break the order table are refused.
  */
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as nodePath from 'node:path';
-import type { ApiClient, JsonObject } from '../../src/core/api_client';
+import type { JsonObject } from '../../src/core/api_client';
 import { RouteStopDraft, initialOrderWizardForm, type OrderWizardForm } from '../../src/core/orders/order_wizard_form';
 import { submitOrder, wizardOrderFields, wizardOrderRequest } from '../../src/core/orders/order_wizard_request';
 import { buildOrderRequest } from '../../src/core/orders/order_wizard_request';
 import { SEED_ACCOUNTS } from '../seed';
-import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
+import { failureOf, jpegFile, useStandIn } from '../../src/test_support/stand_in';
 
-let standIn: StandIn;
-let api: ApiClient;
-let tmp: string;
+const world = useStandIn({ signInPhone: SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone, tempDir: 'orders-' });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-  tmp = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'orders-'));
-});
-
-afterAll(async () => {
-  await standIn.close();
-  fs.rmSync(tmp, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  api = freshClient(standIn);
-  await signInWithPhone(standIn, SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone);
-});
-
-const receipt = (name: string) => jpegFile(tmp, name);
+const receipt = (name: string) => jpegFile(world.tmp, name);
 
 const stops = [new RouteStopDraft('محطة الجامعة', { lat: 31.043, lng: 31.37 }), new RouteStopDraft('ميدان الشيخ حسنين', { lat: 31.045, lng: 31.378 })];
 
@@ -50,9 +29,9 @@ describe('creating an order', () => {
     const form: OrderWizardForm = { ...initialOrderWizardForm(change.serviceType!), ...change, proofImagePath: proof };
     const request = wizardOrderRequest(form);
     expect(request.kind).toBe(kind);
-    const created = await submitOrder(request, api);
+    const created = await submitOrder(request, world.api);
     expect(created.id).not.toBeNull();
-    const { order } = await api.order(created.id!);
+    const { order } = await world.api.order(created.id!);
     expect(order).toMatchObject({
       order_type: change.serviceType,
       status: 'pending',
@@ -80,7 +59,7 @@ describe('creating an order', () => {
     if (request.kind !== 'multipart') throw new Error('expected a multipart form');
     const fields = new Map(request.fields);
     breakIt(fields);
-    expect(await failureOf(api.postMultipart('/orders', fields, request.files, { authenticated: true }))).toEqual({ status: 422, message });
+    expect(await failureOf(world.api.postMultipart('/orders', fields, request.files, { authenticated: true }))).toEqual({ status: 422, message });
   });
 
   it.each<[string, (body: JsonObject) => void, string]>([
@@ -92,6 +71,6 @@ describe('creating an order', () => {
     if (request.kind !== 'json') throw new Error('expected JSON');
     const body: JsonObject = { ...request.body };
     breakIt(body);
-    expect(await failureOf(api.post('/orders', body, { authenticated: true }))).toEqual({ status: 422, message });
+    expect(await failureOf(world.api.post('/orders', body, { authenticated: true }))).toEqual({ status: 422, message });
   });
 });

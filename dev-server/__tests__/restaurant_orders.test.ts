@@ -4,50 +4,29 @@
  * the checkout's orders in both forms, written by the app's own writer over
  * real HTTP, with bodies that break the order table refused.
  */
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as nodePath from 'node:path';
-import type { ApiClient, JsonObject } from '../../src/core/api_client';
+import type { JsonObject } from '../../src/core/api_client';
 import { submitOrder } from '../../src/core/orders/order_wizard_request';
 import { restaurantOrderRequest, type RestaurantOrderInput } from '../../src/core/restaurants/checkout_rules';
 import { isOpenNow, priceOf, readMenu, recordId } from '../../src/core/restaurants/menu_rules';
 import { readMapPoint } from '../../src/core/transport/readers';
 import { SEED_ACCOUNTS } from '../seed';
-import { startStandIn, type StandIn } from '../server';
-import { failureOf, freshClient, jpegFile, signInWithPhone } from '../../src/test_support/stand_in';
+import { failureOf, jpegFile, useStandIn } from '../../src/test_support/stand_in';
 
-let standIn: StandIn;
-let api: ApiClient;
-let tmp: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-  tmp = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'meals-'));
-});
-
-afterAll(async () => {
-  await standIn.close();
-  fs.rmSync(tmp, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  api = freshClient(standIn);
-  await signInWithPhone(standIn, SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone);
-});
+const world = useStandIn({ signInPhone: SEED_ACCOUNTS.find((a) => a.role === 'customer')!.phone, tempDir: 'meals-' });
 
 describe('the menus', () => {
   it('lists a closed restaurant and one without a map point, and kiosks', async () => {
-    const restaurants = await api.restaurants();
+    const restaurants = await world.api.restaurants();
     const byId = new Map(restaurants.map((r) => [recordId(r), r]));
     expect(isOpenNow(byId.get(1))).toBe(true);
     expect(isOpenNow(byId.get(3))).toBe(false);
     expect(readMapPoint(byId.get(14))).toBeNull();
     expect(readMapPoint(byId.get(1))).not.toBeNull();
-    expect((await api.kiosks()).map(recordId)).toEqual([4, 5]);
+    expect((await world.api.kiosks()).map(recordId)).toEqual([4, 5]);
   });
 
   it('serves dishes whose price is not a number or is missing', async () => {
-    const { items } = readMenu(await api.restaurantMenu(2));
+    const { items } = readMenu(await world.api.restaurantMenu(2));
     const odd = items.filter((i) => priceOf(i) === 0);
     expect(odd.map((i) => [i.name_ar, 'price' in i ? i.price : 'absent'])).toEqual([
       ['بيتزا حسب الطلب', 'حسب الحجم'],
@@ -81,9 +60,9 @@ describe('the checkout orders', () => {
     ['InstaPay as multipart with the receipt', { paymentMethod: 'instapay', referenceText: 'IP-556677' }],
     ['a kiosk as "restaurant"', { partnerId: 4, lines: [{ product_id: 113, quantity: 3 }] }],
   ])('stores %s with its lines and fees', async (_what, change) => {
-    const proofPath = change.paymentMethod === 'instapay' ? jpegFile(tmp, 'إيصال.jpg') : null;
-    const created = await submitOrder(restaurantOrderRequest(input({ ...change, proofPath })), api);
-    const order = (await api.order(created.id!)).order as JsonObject;
+    const proofPath = change.paymentMethod === 'instapay' ? jpegFile(world.tmp, 'إيصال.jpg') : null;
+    const created = await submitOrder(restaurantOrderRequest(input({ ...change, proofPath })), world.api);
+    const order = (await world.api.order(created.id!)).order as JsonObject;
     expect(order).toMatchObject({ order_type: 'restaurant', status: 'pending', payment_method: change.paymentMethod ?? 'cash' });
     expect((order.items as unknown[]).length).toBe((change.lines ?? input().lines).length);
     if (proofPath) expect(order).toMatchObject({ payment_status: 'under_review' });
@@ -101,16 +80,16 @@ describe('the checkout orders', () => {
     if (request.kind !== 'json') throw new Error('expected JSON');
     const body: JsonObject = JSON.parse(JSON.stringify(request.body)) as JsonObject;
     breakIt(body);
-    const failure = await failureOf(api.post('/orders', body, { authenticated: true }));
+    const failure = await failureOf(world.api.post('/orders', body, { authenticated: true }));
     expect(failure.status).toBe(422);
   });
 
   it('refuses a multipart form that carries "items"', async () => {
-    const request = restaurantOrderRequest(input({ paymentMethod: 'instapay', referenceText: 'IP-556677', proofPath: jpegFile(tmp, 'r.jpg') }));
+    const request = restaurantOrderRequest(input({ paymentMethod: 'instapay', referenceText: 'IP-556677', proofPath: jpegFile(world.tmp, 'r.jpg') }));
     if (request.kind !== 'multipart') throw new Error('expected a multipart form');
     const fields = new Map(request.fields);
     fields.set('items', fields.get('items_json')!);
-    expect(await failureOf(api.postMultipart('/orders', fields, request.files, { authenticated: true }))).toEqual({
+    expect(await failureOf(world.api.postMultipart('/orders', fields, request.files, { authenticated: true }))).toEqual({
       status: 422,
       message: 'بيانات الأصناف غير صحيحة',
     });

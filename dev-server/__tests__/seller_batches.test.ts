@@ -2,43 +2,23 @@
  * The stand-in's seller batches, driven through the app's own `ApiClient`
  * and the builder's own request writer over real HTTP.
  */
-import * as http from 'node:http';
-import type { ApiClient, JsonObject } from '../../src/core/api_client';
+import type { JsonObject } from '../../src/core/api_client';
 import { newDraft } from '../../src/core/online_seller/batch_drafts';
 import { batchRequest, type BatchForm } from '../../src/core/online_seller/batch_form';
 import { MESSAGES } from '../catalogue_helpers';
 import { UNAUTHORIZED_MESSAGE } from '../router';
 import { BATCH_MESSAGES } from '../routes/seller_batches';
-import { startStandIn, type StandIn } from '../server';
-import { controlHeaders, failureOf, freshClient, signInWithPhone } from '../../src/test_support/stand_in';
+import { controlCall, failureOf, jsonList, signInWithPhone, useStandIn } from '../../src/test_support/stand_in';
 
-let standIn: StandIn;
-let api: ApiClient;
+const world = useStandIn();
 
 const CUSTOMER = '01011111111';
 const PARTNER = '01044444444';
 const COURIER = '01022222222';
 
-const list = (value: unknown): JsonObject[] => (Array.isArray(value) ? (value as JsonObject[]) : []);
+const list = jsonList;
 
-/** A control call over plain node:http (the test environment's fetch is the app's polyfill). */
-function control(path: string, body: unknown): Promise<{ status: number; json: JsonObject }> {
-  const payload = Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${standIn.url}/__control${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': payload.length, ...controlHeaders(standIn) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as JsonObject }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const control = (path: string, body: unknown) => controlCall(world.standIn, path, body);
 
 const place = (name: string, lat: number, lng: number) => ({
   ...newDraft({ placeName: name, pickupAddress: `عنوان ${name}`, requestDetails: 'كرتونة' }),
@@ -74,19 +54,10 @@ const body = (over: Partial<BatchForm> = {}): JsonObject => {
   ) as JsonObject;
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  api = freshClient(standIn);
-});
-
 describe('the seeded batches', () => {
   it('list the customer’s three batches, newest first, with counts', async () => {
-    await signInWithPhone(standIn, CUSTOMER);
-    const batches = await api.sellerBatches();
+    await signInWithPhone(world.standIn, CUSTOMER);
+    const batches = await world.api.sellerBatches();
     expect(batches.map((b) => [b.id, b.name, b.order_count, b.active_count, b.completed_count])).toEqual([
       [3, null, 2, 0, 0],
       [2, 'طلبات متجر الهدايا', 7, 7, 0],
@@ -95,49 +66,49 @@ describe('the seeded batches', () => {
   });
 
   it('hold a shipment in every status, "preparing" and one without a status among them', async () => {
-    await signInWithPhone(standIn, CUSTOMER);
+    await signInWithPhone(world.standIn, CUSTOMER);
     const statuses: Array<string | undefined> = [];
-    for (const id of [1, 2, 3]) statuses.push(...list((await api.sellerBatch(id)).orders).map((o) => o.status as string | undefined));
+    for (const id of [1, 2, 3]) statuses.push(...list((await world.api.sellerBatch(id)).orders).map((o) => o.status as string | undefined));
     expect(statuses).toEqual([
       'completed', 'in_transit',
       'pending', 'accepted', 'preparing', 'assigned', 'picked_up', 'arrived', undefined,
       'cancelled', 'rejected',
     ]);
-    const shipment = list((await api.sellerBatch(2)).orders)[6]!;
+    const shipment = list((await world.api.sellerBatch(2)).orders)[6]!;
     expect('status' in shipment).toBe(false);
   });
 
   it('are offered to no courier and listed for none of the seeded ones', async () => {
-    await signInWithPhone(standIn, COURIER);
-    const dashboard = await api.courierDashboard();
+    await signInWithPhone(world.standIn, COURIER);
+    const dashboard = await world.api.courierDashboard();
     const seeded = [...list(dashboard.available_orders), ...list(dashboard.active_orders)].filter((o) => [2, 3].includes(o.batch_id as number));
     expect(seeded).toEqual([]);
   });
 
   it('belong to their seller: the partner has none of them', async () => {
-    await signInWithPhone(standIn, PARTNER);
-    expect(await api.sellerBatches()).toEqual([]);
-    expect((await failureOf(api.sellerBatch(2))).status).toBe(404);
+    await signInWithPhone(world.standIn, PARTNER);
+    expect(await world.api.sellerBatches()).toEqual([]);
+    expect((await failureOf(world.api.sellerBatch(2))).status).toBe(404);
   });
 });
 
 describe('who may send a batch', () => {
   it('needs a session', async () => {
-    expect(await failureOf(api.post('/order-batches', body(), { authenticated: true }))).toEqual({ status: 401, message: UNAUTHORIZED_MESSAGE });
+    expect(await failureOf(world.api.post('/order-batches', body(), { authenticated: true }))).toEqual({ status: 401, message: UNAUTHORIZED_MESSAGE });
   });
 
   it('needs a customer or a partner', async () => {
-    await signInWithPhone(standIn, COURIER);
-    expect(await failureOf(api.post('/order-batches', body(), { authenticated: true }))).toEqual({ status: 403, message: MESSAGES.sellerOnly });
+    await signInWithPhone(world.standIn, COURIER);
+    expect(await failureOf(world.api.post('/order-batches', body(), { authenticated: true }))).toEqual({ status: 403, message: MESSAGES.sellerOnly });
   });
 });
 
 describe('a new batch', () => {
   it('is made from the builder’s own request, numbered after the seeded ones', async () => {
-    await signInWithPhone(standIn, PARTNER);
-    const created = await api.createSellerBatch(batchRequest(form()));
+    await signInWithPhone(world.standIn, PARTNER);
+    const created = await world.api.createSellerBatch(batchRequest(form()));
     expect(created).toMatchObject({ id: 5, batch_number: 'BT-0005', name: 'طلبات اليوم', order_count: 2, dropoff_address: 'شارع الجيش، توريل، المنصورة' });
-    const shipments = list((await api.sellerBatch(5)).orders);
+    const shipments = list((await world.api.sellerBatch(5)).orders);
     expect(shipments.map((o) => [o.batch_sequence, o.place_name, o.pickup_lat, o.status])).toEqual([
       [1, 'مطبعة النور', 31.0372, 'pending'],
       [2, 'محل سلمى', 31.0445, 'pending'],
@@ -168,30 +139,30 @@ describe('a new batch', () => {
     ['a place without a name', shipment({ place_name: '' }), `${BATCH_MESSAGES.shipmentInvalid}1`],
     ['a place without its "notes"', (b) => ({ ...b, orders: [list(b.orders)[0], { ...list(b.orders)[1], notes: undefined }] }), `${BATCH_MESSAGES.shipmentInvalid}2`],
   ])('is refused with 422 for %s', async (_name, breakBody, message) => {
-    await signInWithPhone(standIn, CUSTOMER);
-    const before = standIn.data.catalogue!.batches.length;
-    expect(await failureOf(api.post('/order-batches', breakBody(body()), { authenticated: true }))).toEqual({ status: 422, message });
-    expect(standIn.data.catalogue!.batches).toHaveLength(before);
+    await signInWithPhone(world.standIn, CUSTOMER);
+    const before = world.standIn.data.catalogue!.batches.length;
+    expect(await failureOf(world.api.post('/order-batches', breakBody(body()), { authenticated: true }))).toEqual({ status: 422, message });
+    expect(world.standIn.data.catalogue!.batches).toHaveLength(before);
   });
 });
 
 describe('the delivery control call', () => {
   it('moves the first shipment not yet delivered to completed, then the next', async () => {
-    await signInWithPhone(standIn, CUSTOMER);
+    await signInWithPhone(world.standIn, CUSTOMER);
     const first = await control('/order-batches/1/deliver', {});
     expect(first.status).toBe(200);
-    expect((await api.sellerBatch(1)).batch).toMatchObject({ completed_count: 2, active_count: 0 });
+    expect((await world.api.sellerBatch(1)).batch).toMatchObject({ completed_count: 2, active_count: 0 });
     expect((await control('/order-batches/1/deliver', {})).status).toBe(409);
 
     await control('/order-batches/2/deliver', { sequence: 3 });
-    expect(list((await api.sellerBatch(2)).orders).map((o) => o.status)[2]).toBe('completed');
+    expect(list((await world.api.sellerBatch(2)).orders).map((o) => o.status)[2]).toBe('completed');
     expect((await control('/order-batches/99/deliver', {})).status).toBe(404);
   });
 });
 
 describe('the place search an import leans on', () => {
   it('finds nothing in a city it does not cover, and still places an unknown name in Mansoura', async () => {
-    expect(await api.searchAddresses('شارع فؤاد، الإسكندرية')).toEqual([]);
-    expect((await api.searchAddresses('محل الشموع'))[0]).toMatchObject({ address: 'محل الشموع، المنصورة' });
+    expect(await world.api.searchAddresses('شارع فؤاد، الإسكندرية')).toEqual([]);
+    expect((await world.api.searchAddresses('محل الشموع'))[0]).toMatchObject({ address: 'محل الشموع، المنصورة' });
   });
 });

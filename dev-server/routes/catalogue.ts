@@ -24,7 +24,7 @@ import {
   text,
 } from '../catalogue_helpers';
 import { intParam, ok, route, type RouteContext, type RouteGroup } from '../router';
-import { MEDICAL_KINDS, seedCatalogue, tables, type Business, type MedicalKind, type Product } from '../seed_catalogue';
+import { MEDICAL_KINDS, seedCatalogue, tables, type Business, type MedicalKind, type Popup, type Product } from '../seed_catalogue';
 import type { StandInData } from '../seed';
 
 export const CATALOGUE_MESSAGES = {
@@ -127,13 +127,46 @@ function catalogService(ctx: RouteContext): 'store' | 'medical' {
   throw invalid('service', CATALOGUE_MESSAGES.serviceInvalid);
 }
 
+/** The cookie through which a browser flow picks the popup it is answered: a popup's id, or "none". */
+export const POPUP_COOKIE = 'standin_popup';
+
+function cookieValue(ctx: RouteContext, name: string): string | null {
+  const header = ctx.headers.cookie;
+  const text = Array.isArray(header) ? header.join('; ') : (header ?? '');
+  for (const part of text.split(';')) {
+    const at = part.indexOf('=');
+    if (at !== -1 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return null;
+}
+
+/**
+ * The popup answered: the one the cookie names (any of the table), else the
+ * active one. When the stand-in runs with `popupsByCookie` (the browser
+ * flows, which share one stand-in), a browser without the cookie gets none,
+ * so that no other flow's page is covered by it.
+ */
+function popupFor(ctx: RouteContext): Popup | null {
+  const popups = tables(ctx.data).popups;
+  const chosen = cookieValue(ctx, POPUP_COOKIE);
+  if (chosen === 'none') return null;
+  if (chosen !== null) return popups.find((p) => String(p.id) === chosen) ?? null;
+  if (ctx.popupsByCookie) return null;
+  return popups.find((p) => p.active) ?? null;
+}
+
 export const catalogueRoutes: RouteGroup = {
   name: 'catalogue',
   seed: seedCatalogue,
   routes: [
     route('GET', '/services', (ctx) => ok(tables(ctx.data).services.map((s) => ({ ...s })))),
 
-    route('GET', '/app-popup', (ctx) => ok(tables(ctx.data).popup ? { ...tables(ctx.data).popup } : null)),
+    route('GET', '/app-popup', (ctx) => {
+      const popup = popupFor(ctx);
+      if (!popup) return ok(null);
+      const { active: _active, ...record } = popup;
+      return ok(record);
+    }),
 
     route('GET', '/restaurants', (ctx) =>
       ok(tables(ctx.data).businesses.filter((b) => b.kind === 'restaurant').map((b) => eateryRecord(ctx.data, b))),

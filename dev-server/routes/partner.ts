@@ -29,6 +29,7 @@ import {
 import { intParam, ok, route, whole, type AuthedContext, type RouteAnswer, type RouteGroup } from '../router';
 import { nextId, orderNumber, otpFor, tables, type StandInOrder } from '../seed_catalogue';
 import { nowStamp } from '../seed';
+import { seedPartnerKitchens } from '../partner_kitchen';
 
 export const PARTNER_MESSAGES = {
   statusUpdated: 'تم تحديث حالة الطلب',
@@ -116,6 +117,7 @@ function dashboard(ctx: AuthedContext): Record<string, unknown> {
 
 export const partnerRoutes: RouteGroup = {
   name: 'partner',
+  seed: seedPartnerKitchens,
   routes: [
     route('GET', '/partner/dashboard', partnerOnly((ctx) => ok(dashboard(ctx)))),
 

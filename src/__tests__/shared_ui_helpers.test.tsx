@@ -120,6 +120,11 @@ describe('openWhatsApp', () => {
     await openWhatsApp('0020 101 234 5678');
     expect(launched.opened).toEqual([{ kind: 'external', url: 'https://wa.me/201012345678' }]);
   });
+
+  it.each(['', '  ', 'لا يوجد', '+ - ( )', null])('opens nothing for a number without digits (%j)', async (number) => {
+    await openWhatsApp(number);
+    expect(launched.opened).toEqual([]);
+  });
 });
 
 describe('shareProduct', () => {

@@ -10,6 +10,7 @@
  * | `openInCurrentTab(name, params?)`        | pushes inside the shell's current tab; nothing when no shell     |
  * | `openShellTab(index)`                    | switches the shell to a tab; nothing when no shell               |
  * | `navigation.push(name, params?)`         | pushes on the caller's own stack (tab or root)                   |
+ * | `openTargetOnSameStack(navigation, t)`   | pushes a destination a rule picked on the caller's own stack     |
  * | `replaceCurrent(navigation, name, p?)`   | replaces the caller's page on its own stack                      |
  * | `replaceOnRoot(name, params?)`           | replaces the top page of the root stack                          |
  * | `pushAfterFirstPage(navigation, n, p?)`  | removes every page above the first of the caller's stack, pushes |
@@ -131,7 +132,8 @@ export type RootStackParamList = {
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };
   // Partner, courier and account pages.
-  PartnerCourierRequestScreen: undefined;
+  /** The partner's own record from the dashboard (its "lat" and "lng" are the pick-up point). */
+  PartnerCourierRequestScreen: { profile: Record<string, unknown> };
   CourierFinanceScreen: {
     wallet: Record<string, unknown>;
     ledger: readonly Record<string, unknown>[];
@@ -270,6 +272,11 @@ export function openOnSameStack<N extends AppScreenName>(navigation: NavigationL
 
 /** A page and its params as one value (a destination a rule picks). */
 export type RouteTarget = { [N in AppScreenName]: { readonly screen: N; readonly params: AppStackParamList[N] } }[AppScreenName];
+
+/** Pushes `target` (a destination a rule picked) on the caller's own stack. */
+export function openTargetOnSameStack(navigation: NavigationLike, target: RouteTarget): void {
+  navigation.dispatch(StackActions.push(target.screen, target.params as object | undefined));
+}
 
 /** Replaces the caller's page on its own stack with `target`. */
 export function replaceCurrentWith(navigation: NavigationLike, target: RouteTarget): void {

@@ -22,7 +22,8 @@ import {
 } from './app_navigation';
 import { palette } from '../app_theme';
 import { Session } from '../core/api_client';
-import { drawerWidth, tabItems } from '../core/shell/customer_shell';
+import { claimsEdgeDrag, drawerWidth, edgeDragOpensDrawer, tabItems } from '../core/shell/customer_shell';
+import { layoutIsRightToLeft } from '../platform/layout_direction';
 import { defaultServices, type ServiceInfo } from '../core/catalog/service_catalog';
 import { pageLayout } from './screen_layout';
 import { sharedPages } from './stack_screens';
@@ -33,7 +34,7 @@ import { ZarvoServicesDrawer } from '../screens/customer/shell/services_drawer';
 
 /** Each tab's root screen, made once with the shell. */
 const tabRoots: ReadonlyArray<(props: ScreenProps<TabRootRouteName>) => React.ReactElement> = [
-  () => <HomeScreen />,
+  (props) => <HomeScreen {...props} />,
   () => <ServicesHubScreen />,
   (props) => <OrdersTab {...props} />,
   () => <WalletScreen showPartnerNav={false} showAppBar={false} />,
@@ -88,8 +89,6 @@ interface ShellFrameProps {
   children: React.ReactNode;
 }
 
-const edgeDragWidth = 20;
-
 /** The shell's page: header, the tab stacks, the bottom bar and the drawer. */
 function ShellFrame({ state, navigation, children }: ShellFrameProps) {
   const insets = useSafeAreaInsets();
@@ -114,12 +113,16 @@ function ShellFrame({ state, navigation, children }: ShellFrameProps) {
   const onSearch = () => openInCurrentTab('GlobalSearchScreen', { services: defaultServices });
   const openDrawerService = (service: ServiceInfo) => openInCurrentTab('ServiceIntroScreen', { service });
 
+  // A sideways drag that starts at the start edge pulls the drawer in. Nothing lies over the
+  // page: the content claims the drag once it moves, so taps and scrolls there reach the page.
+  const widthRef = useRef(screenWidth);
+  widthRef.current = screenWidth;
   const edgeSwipe = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onMoveShouldSetPanResponderCapture: (_, g) => claimsEdgeDrag(g, widthRef.current, layoutIsRightToLeft()),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
-        // Dragging away from the start edge (leftwards) pulls the drawer in.
-        if (g.dx < -24) setDrawerOpen(true);
+        if (edgeDragOpensDrawer(g, layoutIsRightToLeft())) setDrawerOpen(true);
       },
     }),
   ).current;
@@ -136,9 +139,8 @@ function ShellFrame({ state, navigation, children }: ShellFrameProps) {
         onSearch={onSearch}
         topInset={insets.top}
       />
-      <View style={styles.content}>
+      <View style={styles.content} {...edgeSwipe.panHandlers}>
         <SafeAreaInsetsContext.Provider value={contentInsets}>{children}</SafeAreaInsetsContext.Provider>
-        <View style={styles.edge} {...edgeSwipe.panHandlers} />
       </View>
       <ZarvoBottomNavigation currentIndex={currentIndex} onSelect={select} bottomInset={insets.bottom} />
       <ZarvoServicesDrawer
@@ -185,5 +187,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page, direction: 'rtl' },
   content: { flex: 1 },
   scene: { backgroundColor: palette.page },
-  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: edgeDragWidth },
 });

@@ -1,12 +1,9 @@
-import type React from 'react';
-import type { ServiceInfo } from '../core/catalog/service_catalog';
-import { placeholderScreen } from './placeholder_screen';
 
 // Pages the shell and sign-in open whose own screens come with later work.
 // Each shows its name until it is replaced by the real screen.
 
 /** Tab 0's root. */
-export const HomeScreen = placeholderScreen('HomeScreen', 'الرئيسية');
+export { HomeScreen } from './customer/home/home_screen';
 /** Tab 1's root. */
 export { ServicesHubScreen } from './customer/services_hub_screen';
 /** Tab 2's root (the shell shows it without its app bar). */
@@ -16,10 +13,7 @@ export { WalletScreen } from './account/wallet_screen';
 /** Tab 4's root. */
 export { ProfileScreen } from './account/profile_screen';
 export { NotificationsScreen } from './account/notifications_screen';
-export const GlobalSearchScreen: React.ComponentType<{ services?: readonly ServiceInfo[] }> = placeholderScreen(
-  'GlobalSearchScreen',
-  'البحث',
-);
+export { GlobalSearchScreen } from './customer/global_search_screen';
 export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
@@ -30,7 +24,7 @@ export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen
 export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
 export { SupportScreen } from './account/support_screen';
 export { CourierJoinScreen } from './provider/courier_join_screen';
-export const PartnerCourierRequestScreen = placeholderScreen('PartnerCourierRequestScreen', 'طلب مندوب');
+export { PartnerCourierRequestScreen } from './provider/partner_courier_request_screen';
 export { CourierFinanceScreen } from './provider/courier_finance_screen';
 export { AddressesScreen } from './account/addresses_screen';
 export { AddAddressScreen } from './account/add_address_screen';

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rootNavigation, type AppScreenName } from '../navigation/app_navigation';
 import { zarvoTheme } from '../app_theme';
 import { MessageHost } from '../message_host';
+import { AppPopupHost } from '../widgets/app_popup_host';
 
 /** A 390×844 phone; `insets: false` gives one with no notch or home bar. */
 function metrics(insets: boolean) {
@@ -26,7 +27,7 @@ export function renderWithProviders(element: React.ReactElement, { insets = true
   );
 }
 
-/** Renders the app's root stack (and the message host) opened on `initialRouteName`. */
+/** Renders the app's root stack (with the popup layer and the message host) opened on `initialRouteName`. */
 export function renderApp(initialRouteName: AppScreenName = 'WelcomeScreen') {
   // Loaded here so that tests that never render the whole app do not load every screen.
   const { RootNavigator } = require('../navigation/root_navigator') as typeof import('../navigation/root_navigator');
@@ -36,6 +37,7 @@ export function renderApp(initialRouteName: AppScreenName = 'WelcomeScreen') {
         <NavigationContainer ref={rootNavigation}>
           <RootNavigator initialRouteName={initialRouteName} />
         </NavigationContainer>
+        <AppPopupHost />
         <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>,

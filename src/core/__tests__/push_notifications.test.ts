@@ -1,9 +1,8 @@
-import { buildSettings, httpDriver, push } from '../../platform/services';
+import { buildSettings, httpDriver, push, sound } from '../../platform/services';
 import { completeSettings } from '../../platform/build_settings_types';
 import { MemoryHttpDriver, jsonReply, type MemoryHttpReply, type RecordedHttpRequest } from '../../platform/memory_http';
 import { MemoryPush } from '../../platform/memory_push';
 import { MemorySound } from '../../platform/memory_sound';
-import { sound } from '../../platform/services';
 import { ApiClient, Session } from '../api_client';
 import { resetMessengerForTests, zarvoMessengerKey } from '../message_queue';
 import { ProviderOrderAlarm } from '../provider_order_alarm';
@@ -150,7 +149,7 @@ describe('registration of the device token', () => {
 });
 
 describe('every clearing of the session forgets the registered token', () => {
-  const clearings: Array<[string, () => Promise<void>]> = [
+  const clearings: [string, () => Promise<void>][] = [
     ['sign-out', () => Session.instance.signOut()],
     ['account deletion', () => Session.instance.clear()],
     ['the 401 rule', async () => {

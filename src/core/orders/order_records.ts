@@ -64,13 +64,14 @@ export interface OrderRecord {
   pickup: MapPoint | null;
   dropoff: MapPoint | null;
   courier: CourierRecord;
-  /** The trip link's token: a non-empty text, else null. */
+  /** The trip link's token: a non-empty text (a number read as text), else null. */
   shareToken: string | null;
 }
 
 export function readOrderRecord(order: unknown): OrderRecord {
   const record = isJsonMap(order) ? order : {};
-  const token = record.share_token;
+  // A number is a token too (the server may send one): read as text.
+  const token = textForm(record.share_token);
   return {
     id: intOf(record.id),
     orderNumber: textForm(record.order_number),
@@ -86,7 +87,7 @@ export function readOrderRecord(order: unknown): OrderRecord {
     pickup: prefixedPoint(record, 'pickup'),
     dropoff: prefixedPoint(record, 'dropoff'),
     courier: readCourierRecord(record),
-    shareToken: typeof token === 'string' && token !== '' ? token : null,
+    shareToken: token !== null && token.trim() !== '' ? token : null,
   };
 }
 

@@ -222,7 +222,7 @@ export function ratingButtonLabel(order: JsonMap): string {
 
 // ---- Sharing ----------------------------------------------------------------------
 
-/** The share token when it is a non-empty text; null otherwise. */
+/** The share token when it is a non-empty text or a number (read as text); null otherwise. */
 export function shareTokenOf(order: JsonMap): string | null {
   return readOrderRecord(order).shareToken;
 }
@@ -230,7 +230,8 @@ export function shareTokenOf(order: JsonMap): string | null {
 export function tripShareContent(siteBaseUrl: string, token: string): { subject: string; text: string } {
   return {
     subject: 'متابعة رحلة MORVAKI',
-    text: `تابع رحلة MORVAKI بأمان:\n${siteBaseUrl}/track.php?token=${token}`,
+    // The token is percent-encoded, so no character of it can change the link's query.
+    text: `تابع رحلة MORVAKI بأمان:\n${siteBaseUrl}/track.php?token=${encodeURIComponent(token)}`,
   };
 }
 

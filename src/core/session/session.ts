@@ -57,8 +57,8 @@ export class Session {
 
   /**
    * Runs `listener` at the start of every `clear` (sign-out, the 401 rule,
-   * account deletion, a save with a missing member, a restore that finds
-   * nothing usable). Returns the way to stop listening.
+   * account deletion, a save with a missing member). Returns the way to
+   * stop listening.
    */
   addClearListener(listener: () => void): () => void {
     this.clearListeners.add(listener);

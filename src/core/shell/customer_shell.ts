@@ -53,3 +53,29 @@ export const drawerQuickLinks: readonly DrawerQuickLinkItem[] = Object.freeze([
 export function drawerWidth(screenWidth: number): number {
   return Math.min(370, Math.max(280, screenWidth)) * 0.9;
 }
+
+/** Width of the strip along the start edge where a drag opens the drawer. */
+export const edgeDragWidth = 20;
+
+/** Where a drag started and how far it went, in screen points. */
+export interface EdgeDrag {
+  readonly x0: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/**
+ * Whether the shell claims a drag for the drawer: it started within the
+ * strip along the start edge (the right under right to left) and runs more
+ * sideways than up or down. Taps and scrolls that start there are left to
+ * the page beneath.
+ */
+export function claimsEdgeDrag(drag: EdgeDrag, screenWidth: number, rightToLeft: boolean): boolean {
+  const atStartEdge = rightToLeft ? drag.x0 >= screenWidth - edgeDragWidth : drag.x0 <= edgeDragWidth;
+  return atStartEdge && Math.abs(drag.dx) > 8 && Math.abs(drag.dx) > Math.abs(drag.dy);
+}
+
+/** A claimed drag that ran far enough away from the start edge opens the drawer. */
+export function edgeDragOpensDrawer(drag: EdgeDrag, rightToLeft: boolean): boolean {
+  return rightToLeft ? drag.dx < -24 : drag.dx > 24;
+}

@@ -20,9 +20,11 @@ import { ServicePattern, serviceHeroSource } from '../../widgets/service_visuals
 export interface ServiceTileProps {
   service: ServiceInfo;
   style?: StyleProp<ViewStyle>;
+  /** Default `service-tile-<type>` (the home's tiles take their own, both tabs being drawn at once). */
+  testID?: string;
 }
 
-export function ServiceTile({ service, style }: ServiceTileProps) {
+export function ServiceTile({ service, style, testID }: ServiceTileProps) {
   const navigation = useNavigation<AppStackNavigation>();
   const theme = serviceVisualTheme(service.type);
 
@@ -37,7 +39,7 @@ export function ServiceTile({ service, style }: ServiceTileProps) {
       accessibilityRole="button"
       accessibilityLabel={service.nameAr}
       style={({ pressed }) => [styles.outer, { shadowColor: theme.accent }, pressed ? styles.pressed : null, style]}
-      testID={`service-tile-${service.type}`}
+      testID={testID ?? `service-tile-${service.type}`}
     >
       <View style={[styles.card, { borderColor: withOpacity(theme.accent, 0.12) }]}>
         {/* Diagonal: the light tint at the top right, the soft end at the bottom left. */}

@@ -82,6 +82,13 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     location ? { target: location, zoom: 16 } : { target: defaultCameraTarget, zoom: defaultCameraZoom },
   ).current;
 
+  // True from a choice until the latest choice's lookup ends (what onResolvingChanged last said).
+  const resolving = useRef(false);
+  const reportResolving = (now: boolean) => {
+    resolving.current = now;
+    latest.current.onResolvingChanged?.(now);
+  };
+
   const resolveAddress = async (point: MapPoint) => {
     const isLatest = startLookup(addressLoads, mounted);
     try {
@@ -90,7 +97,7 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     } finally {
-      if (isLatest()) latest.current.onResolvingChanged?.(false);
+      if (isLatest()) reportResolving(false);
     }
   };
 
@@ -129,7 +136,9 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     if (hasOrigin) setRouteLoading(true);
     latest.current.onChanged(point);
     addressTimer.cancel();
-    latest.current.onResolvingChanged?.(true);
+    // A newer choice makes the lookup still out for an older one stale: its name is dropped.
+    addressLoads.invalidate();
+    reportResolving(true);
     addressTimer.start(singlePickerPauseMs, () => void resolveAddress(point));
     routeTimer.cancel();
     if (hasOrigin) routeTimer.start(singlePickerPauseMs, () => void resolveRoute(point));
@@ -146,6 +155,10 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     const before = previousLocation.current;
     previousLocation.current = location;
     if (!location || samePoint(location, before) || samePoint(location, chosenRef.current)) return;
+    // The embedder's point replaces the user's choice: a lookup still waiting or out for it is dropped.
+    addressTimer.cancel();
+    addressLoads.invalidate();
+    if (resolving.current) reportResolving(false);
     chosenRef.current = location;
     setChosenPoint(location);
     cameraCenter.current = location;

@@ -45,19 +45,23 @@ export interface BarButtonProps {
   /** Read out, and shown as the tooltip on the web. */
   label: string;
   onPress: () => void;
+  /** Greyed out and takes no press. */
+  disabled?: boolean;
   testID: string;
 }
 
-export function BarButton({ icon, label, onPress, testID }: BarButtonProps) {
+export function BarButton({ icon, label, onPress, disabled = false, testID }: BarButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       // The browser build shows it as the tooltip.
       {...({ title: label } as object)}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null, disabled ? styles.disabled : null]}
       hitSlop={4}
     >
       <MaterialIcon name={icon} size={24} color={palette.ink} />
@@ -77,4 +81,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: palette.pressed },
+  disabled: { opacity: 0.4 },
 });

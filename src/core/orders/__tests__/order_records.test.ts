@@ -48,7 +48,8 @@ describe('order records', () => {
   it.each([
     ['an id that is not a whole number', { id: '12abc' }, { id: null }],
     ['an empty share token', { share_token: '' }, { shareToken: null }],
-    ['a share token that is a number', { share_token: 5 }, { shareToken: null }],
+    ['a share token that is a number, read as text', { share_token: 5 }, { shareToken: '5' }],
+    ['a share token of blanks', { share_token: '  ' }, { shareToken: null }],
   ])('reads %s leniently', (_label, value, expected) => {
     expect(readOrderRecord(value)).toMatchObject(expected);
   });

@@ -188,7 +188,13 @@ describe('the trip link', () => {
       subject: 'متابعة رحلة MORVAKI',
       text: 'تابع رحلة MORVAKI بأمان:\nhttps://morvaki.example/track.php?token=trk9x',
     });
-    expect([shareTokenOf({ share_token: '' }), shareTokenOf({ share_token: 12 }), shareTokenOf({ share_token: 'a' })]).toEqual([null, null, 'a']);
+    expect([shareTokenOf({ share_token: '' }), shareTokenOf({ share_token: 12 }), shareTokenOf({ share_token: 'a' })]).toEqual([null, '12', 'a']);
+  });
+
+  it('percent-encodes the token in the query', () => {
+    expect(tripShareContent('https://morvaki.example', 'a b&admin=1#x').text).toBe(
+      'تابع رحلة MORVAKI بأمان:\nhttps://morvaki.example/track.php?token=a%20b%26admin%3D1%23x',
+    );
   });
 });
 

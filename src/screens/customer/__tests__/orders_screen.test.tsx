@@ -16,6 +16,9 @@ import {
   type OrderWorld,
 } from '../../../test_support';
 
+// The home tab loads the services and the orders too; this file counts the requests of its own screen.
+jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
+
 let world: OrderWorld;
 let orders: jest.SpyInstance;
 let appStateListeners: Array<(state: AppStateStatus) => void>;

@@ -8,6 +8,9 @@ import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message
 import { serviceTypes } from '../../../core/catalog/service_catalog';
 import { deferred, renderApp, wait, tabRouteNames } from '../../../test_support';
 
+// The home tab loads the services and the orders too; this file counts the requests of its own screen.
+jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
+
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {

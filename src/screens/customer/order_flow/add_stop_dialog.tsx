@@ -8,6 +8,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
 import { STOP_TEXTS } from '../../../core/orders/order_wizard_stops';
+import { ORDER_MESSAGES } from '../../../core/orders/order_wizard_validation';
+import { showMessage } from '../../../core/message_queue';
 import { RouteStopDraft } from '../../../core/orders/order_wizard_form';
 import type { MapPoint } from '../../../core/transport/readers';
 import { rightAlignedText } from '../../../platform/physical_side';
@@ -32,6 +34,8 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
   const [stopPoint, setStopPoint] = useState<MapPoint>(start);
   const pointRef = useRef<MapPoint>(start);
   const [resolvingAddress, setResolvingAddress] = useState(false);
+  // Typed text counts only once it is chosen from the suggestions or named from the map.
+  const needsPick = useRef(false);
   const { width } = useWindowDimensions();
 
   const open = () => mounted.current && !closed.current;
@@ -48,6 +52,10 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
   const add = () => {
     const trimmed = address.text.trim();
     if (trimmed === '') return;
+    if (needsPick.current) {
+      showMessage(ORDER_MESSAGES.locationsNotPicked);
+      return;
+    }
     close(new RouteStopDraft(trimmed, pointRef.current));
   };
 
@@ -66,7 +74,12 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
                 icon="add_location_alt_outlined"
                 iconColor={palette.blue}
                 onSelected={(_address, point) => {
-                  if (open()) choosePoint(point);
+                  if (!open()) return;
+                  needsPick.current = false;
+                  choosePoint(point);
+                }}
+                onEdited={() => {
+                  needsPick.current = true;
                 }}
                 testID="stop-address-search"
               />
@@ -78,6 +91,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
                   }}
                   onAddressResolved={(found) => {
                     if (!open()) return;
+                    needsPick.current = false;
                     address.setText(found);
                     setResolvingAddress(false);
                   }}

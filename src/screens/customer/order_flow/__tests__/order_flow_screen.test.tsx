@@ -10,6 +10,7 @@ import type { MapViewProps } from '../../../../platform/map_view_types';
 import * as sharedUi from '../../../../shared_ui_helpers';
 import { ZarvoLocationPicker } from '../../../../widgets/location_picker';
 import {
+  deferred,
   loadIconFont,
   messages,
   newNavigation,
@@ -64,11 +65,24 @@ const shownStep = () => [0, 1, 2].find((s) => currentStepView(s) !== null);
 const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
 const stopAddresses = () => screen.queryAllByTestId(/^stop-address-\d$/).map((n) => [n.props.children].flat().join(''));
 
-/** Adds a stop through the dialog with the address typed in it. */
+/** Types `address` into the open dialog's search and takes its suggestion (found at `point`). */
+async function chooseStopAddress(address: string, point: MapPoint = P(31.045, 31.38)) {
+  api.search.mockResolvedValue([{ address, lat: point.lat, lng: point.lng }]);
+  const input = screen.getByTestId('stop-address-search-input');
+  fireEvent(input, 'focus');
+  fireEvent.changeText(input, address);
+  await wait(650);
+  fireEvent(input, 'submitEditing', { nativeEvent: { text: address } });
+  await wait();
+}
+
+/** Adds a stop through the dialog: its map's point as it opens, named `address` by the lookup. */
 async function addStop(address: string) {
   fireEvent.press(screen.getByTestId('add-stop'));
   await wait();
-  fireEvent.changeText(screen.getByTestId('stop-address-search-input'), address);
+  api.reverse.mockResolvedValueOnce(address);
+  await stopMap.tap(stopMap.marker('delivery')!.position);
+  await wait(350);
   fireEvent.press(screen.getByTestId('add-stop-confirm'));
   await wait();
 }
@@ -274,6 +288,44 @@ describe('the extra stops', () => {
     expect(stopAddresses()).toEqual(['شارع الترعة، المنصورة']);
     expect(pickerProps().stops).toEqual([{ address: 'شارع الترعة، المنصورة', lat: expect.anything(), lng: expect.anything() }]);
     expect(JSON.parse(JSON.stringify(pickerProps().stops))).toEqual([{ address: 'شارع الترعة، المنصورة', lat: 31.047, lng: 31.375 }]);
+  });
+
+  it('refuses an address that was typed but neither chosen from the suggestions nor set on the map', async () => {
+    await openWizard('ride');
+    fireEvent.press(screen.getByTestId('add-stop'));
+    await wait();
+    fireEvent.changeText(screen.getByTestId('stop-address-search-input'), 'عند الجامع الكبير');
+    fireEvent.press(screen.getByTestId('add-stop-confirm'));
+    await wait();
+    expect(screen.getByTestId('add-stop-dialog')).toBeTruthy();
+    expect(messages()).toEqual(['اختر العنوان من نتائج البحث أو حدده على الخريطة']);
+
+    // Chosen from the suggestions, it goes with the suggestion's point.
+    await chooseStopAddress('الجامع الكبير، المنصورة', P(31.0433, 31.3811));
+    fireEvent.press(screen.getByTestId('add-stop-confirm'));
+    await wait();
+    expect(screen.queryByTestId('add-stop-dialog')).toBeNull();
+    expect(JSON.parse(JSON.stringify(pickerProps().stops))).toEqual([{ address: 'الجامع الكبير، المنصورة', lat: 31.0433, lng: 31.3811 }]);
+  });
+
+  it('drops the late name of an earlier map tap once a suggestion was chosen, so the stop keeps its own name and point', async () => {
+    await openWizard('ride');
+    fireEvent.press(screen.getByTestId('add-stop'));
+    await wait();
+    const late = deferred<string>();
+    api.reverse.mockReturnValueOnce(late.promise);
+    await stopMap.tap(P(31.05, 31.36));
+    await wait(350);
+    expect(screen.getByTestId('stop-address-resolving')).toBeTruthy();
+
+    await chooseStopAddress('سوق الخواجات، المنصورة', P(31.0445, 31.3805));
+    await act(async () => late.resolve('شارع بعيد، طلخا'));
+    await wait();
+    expect(fieldText('stop-address-search-input')).toBe('سوق الخواجات، المنصورة');
+    expect(screen.queryByTestId('stop-address-resolving')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-stop-confirm'));
+    await wait();
+    expect(JSON.parse(JSON.stringify(pickerProps().stops))).toEqual([{ address: 'سوق الخواجات، المنصورة', lat: 31.0445, lng: 31.3805 }]);
   });
 
   it('cancelling the dialog adds nothing', async () => {

@@ -1,0 +1,83 @@
+/**
+ * The server's promotional popup: the record read from GET /app-popup, when
+ * it may be shown, what its button does, and the once-per-launch rule.
+ */
+import { isWebAddress, mediaUrl } from '../shared_helpers';
+import { textForm, wholeNumberOf } from '../transport/readers';
+import { serviceTypeFromSlug, type ServiceInfo } from '../catalog/service_catalog';
+
+export interface AppPopup {
+  id: number;
+  imageUrl: string;
+  buttonText: string;
+  actionType: string;
+  actionValue: string;
+}
+
+export const popupCloseLabel = 'إغلاق الإعلان';
+
+/** The popup of the answer's "data" object; other keys (a "title") are ignored. */
+export function appPopupFromApi(map: Record<string, unknown>): AppPopup {
+  return {
+    id: wholeNumberOf(map.id) ?? 0,
+    imageUrl: mediaUrl(map.image_path) ?? '',
+    buttonText: textForm(map.button_text) ?? '',
+    actionType: textForm(map.action_type) ?? 'none',
+    actionValue: textForm(map.action_value) ?? '',
+  };
+}
+
+/** Only a popup with a positive id and a picture is shown. */
+export function isPopupShowable(popup: AppPopup): boolean {
+  return popup.id > 0 && popup.imageUrl !== '';
+}
+
+/** The dialog has its button only for an action with a label. */
+export function popupHasButton(popup: AppPopup): boolean {
+  return popup.actionType !== 'none' && popup.buttonText !== '';
+}
+
+export type PopupAction =
+  | { readonly kind: 'none' }
+  /** Opened in an outside application. */
+  | { readonly kind: 'openUrl'; readonly url: string }
+  /** Its intro is opened on the home tab. */
+  | { readonly kind: 'openService'; readonly service: ServiceInfo };
+
+const nothing: PopupAction = { kind: 'none' };
+
+/**
+ * What the button does. A link opens outside the app only when it is an
+ * http or https address: "javascript:", "intent:", "file:" or a bare text
+ * opens nothing. A service opens when the home's list holds one of its
+ * type (the first) and it is active.
+ */
+export function popupAction(popup: AppPopup, services: readonly ServiceInfo[]): PopupAction {
+  if (popup.actionType === 'url') {
+    const url = popup.actionValue.trim();
+    return isWebAddress(url) ? { kind: 'openUrl', url } : nothing;
+  }
+  if (popup.actionType === 'service') {
+    const type = serviceTypeFromSlug(popup.actionValue);
+    const service = services.find((s) => s.type === type);
+    return service && service.active ? { kind: 'openService', service } : nothing;
+  }
+  return nothing;
+}
+
+let popupTaken = false;
+
+/**
+ * True for the first popup answer of this launch, false ever after: the
+ * popup is offered at most once per launch, whether or not that first one
+ * could be shown.
+ */
+export function takePopupTurn(): boolean {
+  if (popupTaken) return false;
+  popupTaken = true;
+  return true;
+}
+
+export function resetPopupTurnForTests(): void {
+  popupTaken = false;
+}
