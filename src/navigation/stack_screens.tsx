@@ -32,6 +32,12 @@ import { CatalogCheckoutScreen } from '../screens/catalog/catalog_checkout_scree
 import { CatalogProductsScreen } from '../screens/catalog/catalog_products_screen';
 import { RestaurantCheckoutScreen } from '../screens/catalog/restaurant_checkout_screen';
 import { RestaurantMenuScreen } from '../screens/catalog/restaurant_menu_screen';
+import { MedicalAppointmentsScreen } from '../screens/medical/medical_appointments_screen';
+import { MedicalBookingScreen } from '../screens/medical/medical_booking_screen';
+import { MedicalBookingSuccessScreen } from '../screens/medical/medical_booking_success_screen';
+import { MedicalProviderDetailsScreen } from '../screens/medical/medical_provider_details_screen';
+import { MedicalProviderListScreen } from '../screens/medical/medical_provider_list_screen';
+import { NewSupportTicketScreen } from '../screens/account/new_support_ticket_screen';
 import { OrderChatScreen } from '../screens/customer/order_chat_screen';
 import { SmartReminderEditor } from '../smart_schedule/smart_reminder_editor';
 import { OrdersScreen } from '../screens/customer/orders_screen';
@@ -55,12 +61,18 @@ export const sharedPages: ReadonlyArray<readonly [AppScreenName, PageComponent]>
   ['CatalogProductsScreen', CatalogProductsScreen],
   ['CatalogCheckoutScreen', CatalogCheckoutScreen],
   ['MedicalServicesScreen', MedicalServicesScreen],
+  ['MedicalProviderListScreen', MedicalProviderListScreen],
+  ['MedicalProviderDetailsScreen', MedicalProviderDetailsScreen],
+  ['MedicalBookingScreen', MedicalBookingScreen],
+  ['MedicalBookingSuccessScreen', MedicalBookingSuccessScreen],
+  ['MedicalAppointmentsScreen', MedicalAppointmentsScreen],
   ['OnlineSellerHubScreen', OnlineSellerHubScreen],
   ['SellerBatchDetailsScreen', SellerBatchDetailsScreen],
   ['SellerBatchCreateScreen', SellerBatchCreateScreen],
   ['SmartScheduleScreen', SmartScheduleScreen],
   ['SmartReminderEditor', SmartReminderEditor],
   ['SupportScreen', SupportScreen],
+  ['NewSupportTicketScreen', NewSupportTicketScreen],
   ['OrdersScreen', OrdersScreen],
   ['TrackOrderScreen', TrackOrderScreen],
   ['OrderChatScreen', OrderChatScreen],
