@@ -74,6 +74,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   { role: 'super_admin', name: 'هالة مصطفى', phone: '01088888888', email: 'superadmin@morvaki.test' },
   { role: null, name: 'عمر طارق', phone: '01212345678', email: 'norole@morvaki.test' },
   { role: 'customer', name: 'حساب المراجعة', phone: DEFAULT_APP_REVIEW_PHONE, email: 'review@morvaki.test' },
+  // A customer only the medical browser flow signs in with (its guest's sign-in gate).
+  { role: 'customer', name: 'سلمى حسن', phone: '01015556600', email: 'patient@morvaki.test' },
 ];
 
 const SEED_TIME = '2026-01-01 09:00:00';

@@ -8,13 +8,14 @@
  * Everything lies in and around Mansoura (the app's default map centre),
  * and every record points at seeded accounts of seed.ts by id:
  * 1 customer, 2 courier, 3 driver, 4 partner (owner of restaurant 1),
- * 10 app-review customer.
+ * 10 app-review customer, 11 a second customer (the medical flow's sign-in).
  *
  * Fixtures worth knowing:
  * - businesses 1-3 restaurants (3 closed, opening at 13:00), 4-5 kiosks,
  *   6-8 stores, 9 pharmacy, 10-11 clinics, 12 veterinary clinic, 13 home
  *   nursing, 14 a restaurant the administration has not placed on the map
- *   (no "lat"/"lng"); products from 101, with 136 (a price that is not a
+ *   (no "lat"/"lng"), 15 a clinic without a consultation fee, 16 a nurse
+ *   without experience years; products from 101, with 136 (a price that is not a
  *   number) and 137 (no price) at restaurant 2 and 140 at kiosk 5 without a
  *   category, and 141 at store 7 priced with the text "12.5" under the
  *   category "منظفات " with its trailing blank;
@@ -516,6 +517,20 @@ const BUSINESSES: BusinessSeed[] = [
     specialty: 'تمريض منزلي', description: 'ممرضون وممرضات معتمدون للزيارات المنزلية', experience_years: 6,
     consultation_fee: 180, address: 'شارع الجيش، المنصورة',
     phone: '01001230012', lat: 31.0501, lng: 31.3884, opens_at: '08:00:00', closes_at: '23:00:00', open: true, rating: 4.7,
+  },
+  {
+    // A clinic that sends no fee (the booking shows 0.00).
+    id: 15, kind: 'medical', medical_kind: 'human_clinic', business_name: 'د. سلمى رشاد', category: 'عيادة',
+    specialty: 'طب الأسرة', description: 'كشف مجاني للحالات البسيطة ومتابعة الأمراض المزمنة', experience_years: 5,
+    address: 'شارع قناة السويس، المنصورة',
+    phone: '01001230014', lat: 31.0452, lng: 31.3712, opens_at: '09:00:00', closes_at: '21:00:00', open: true, rating: 4.4,
+  },
+  {
+    // A nurse that sends no experience years (the details show "-").
+    id: 16, kind: 'medical', medical_kind: 'nursing', business_name: 'ممرضة منزلية - أم محمد', category: 'تمريض منزلي',
+    specialty: 'حقن وغيار على الجروح', description: 'زيارات منزلية للحقن وقياس الضغط والسكر',
+    consultation_fee: 120, address: 'حي الجامعة، المنصورة',
+    phone: '01001230015', lat: 31.0398, lng: 31.3655, opens_at: '08:00:00', closes_at: '22:00:00', open: true, rating: 4.3,
   },
   {
     id: 14, kind: 'restaurant', business_name: 'مطبخ ست الحبايب', category: 'أكل بيتي',
@@ -1125,6 +1140,10 @@ export function seedCatalogue(data: StandInData): void {
       { id: 3, user_id: 1, title: 'عرض جديد', body: 'خصم 20٪ على أول طلب من المطاعم', created_at: ago(1_600), read_at: null },
       { id: 4, user_id: 4, title: 'طلب جديد', body: 'وصلك طلب جديد يحتاج القبول', created_at: ago(3), read_at: null },
       { id: 5, user_id: 2, title: 'طلبات متاحة', body: 'يوجد طلبات جاهزة بالقرب منك', created_at: ago(5), read_at: null },
+      // The account without a role (it lands in the customer shell): its own inbox, one read and two unread.
+      { id: 6, user_id: 9, title: 'مرحباً بك في MORVAKI', body: 'اطلب أول رحلة أو توصيلة من الرئيسية', created_at: ago(3_000), read_at: ago(2_990) },
+      { id: 7, user_id: 9, title: 'موعدك غداً', body: 'تذكير بموعد العيادة غداً الساعة 5 م', created_at: ago(30), read_at: null },
+      { id: 8, user_id: 9, title: 'عرض الصيدليات', body: 'توصيل مجاني للأدوية هذا الأسبوع', created_at: ago(8), read_at: null },
     ],
     tickets: [
       {
@@ -1149,7 +1168,7 @@ export function seedCatalogue(data: StandInData): void {
     ],
     registrations: [],
     ids: {
-      orders: 1100, batches: 4, appointments: 1, registrations: 16, tickets: 2, addresses: 2, notifications: 5,
+      orders: 1100, batches: 4, appointments: 1, registrations: 16, tickets: 2, addresses: 2, notifications: 8,
       transactions: 3, topups: 2, messages: 10, evidence: 1, remittances: 2,
     },
   };

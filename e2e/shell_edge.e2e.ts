@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectScreen, standInUrl } from './support';
 
-/** The drawer's strip along the start edge lets taps through (the drag itself is checked by the shell's rule tests). */
-test('a tap at the start edge reaches the page under it', async ({ page }) => {
+/** The drawer's strip along the start edge lets taps through and claims a sideways drag that starts there. */
+test('a tap at the start edge reaches the page under it; a drag from there opens the drawer', async ({ page }) => {
   await page.goto(standInUrl());
   await page.getByText('تصفح كزائر').click();
   await expectScreen(page, 'screen-MainShell');

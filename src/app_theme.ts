@@ -161,6 +161,12 @@ export const palette = {
   kindReturnHome: '#6547D9',
   kindTea: '#10A37F',
   kindCustom: '#087CC4',
+  /** An unread notification's card and the support page's banner. */
+  unreadFill: '#EAF5FF',
+  /** The medical screens' page, a medical tile's icon box, and a booking's check mark. */
+  medicalPage: '#F3F2FF',
+  medicalTint: '#EDE8FF',
+  bookedGreen: '#18A66A',
 } as const;
 
 export type CairoWeight = 400 | 500 | 600 | 700 | 800 | 900;

@@ -130,7 +130,10 @@ describe('catalogue', () => {
   it('serves store and medical providers by service and kind', async () => {
     expect((await world.api.catalogProviders('stores')).map((p) => p.id)).toEqual([6, 7, 8]);
     const clinics = await world.api.catalogProviders('medical', { kind: 'human_clinic' });
-    expect(clinics.map((p) => p.kind)).toEqual(['human_clinic', 'human_clinic']);
+    expect(clinics.map((p) => p.kind)).toEqual(['human_clinic', 'human_clinic', 'human_clinic']);
+    expect(clinics[2]).toMatchObject({ id: 15, consultation_fee: null, experience_years: 5 });
+    const nurses = await world.api.catalogProviders('medical', { kind: 'nursing' });
+    expect(nurses.map((p) => [p.id, p.experience_years])).toEqual([[13, 6], [16, null]]);
     expect(clinics[0]).toMatchObject({ specialty: 'أمراض باطنة', consultation_fee: '250.00' });
     const pharmacy = await world.api.catalogProvider(9, 'medical');
     expect(pharmacy.provider).toMatchObject({ business_name: 'صيدلية الشفاء' });

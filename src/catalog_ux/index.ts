@@ -18,3 +18,4 @@ export {
   type UxEmptyStateProps,
   type UxSearchFieldProps,
 } from './ux_components';
+export { UxSegmentedChoice, type UxSegment, type UxSegmentedChoiceProps } from './segmented_choice';

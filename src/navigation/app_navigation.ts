@@ -14,6 +14,7 @@
  * | `replaceCurrent(navigation, name, p?)`   | replaces the caller's page on its own stack                      |
  * | `replaceOnRoot(name, params?)`           | replaces the top page of the root stack                          |
  * | `pushAfterFirstPage(navigation, n, p?)`  | removes every page above the first of the caller's stack, pushes |
+ * | `popToFirstPage(navigation)`             | removes every page above the first of the caller's stack         |
  * | `resetRoot(name, params?)`               | replaces the whole root stack with one page                      |
  * | `pushForResult(target, name, params?)`   | pushes and resolves with the value the page closes with          |
  * | `closeWithResult(navigation, route, v)`  | the pushed page closes itself, handing `v` to its opener         |
@@ -112,6 +113,12 @@ export type RootStackParamList = {
     color: string;
   };
   MedicalServicesScreen: undefined;
+  /** The approved providers of one medical kind; a pharmacy's card opens its products. */
+  MedicalProviderListScreen: { kind: string; title: string; isPharmacy: boolean };
+  MedicalProviderDetailsScreen: { provider: Record<string, unknown> };
+  MedicalBookingScreen: { provider: Record<string, unknown> };
+  MedicalBookingSuccessScreen: { appointmentNumber: string; provider: Record<string, unknown>; appointmentAt: string };
+  MedicalAppointmentsScreen: undefined;
   OnlineSellerHubScreen: { profile?: Record<string, unknown> | null } | undefined;
   SellerBatchDetailsScreen: { batchId: number };
   SellerBatchCreateScreen: ResultParams | undefined;
@@ -119,6 +126,8 @@ export type RootStackParamList = {
   /** A reminder to edit, a template, or none for a blank one; closes with the saved reminder. */
   SmartReminderEditor: { reminder?: SmartReminder | null } & ResultParams;
   SupportScreen: undefined;
+  /** Closes with true once a ticket was created. */
+  NewSupportTicketScreen: ResultParams | undefined;
   OrdersScreen: { showAppBar?: boolean } | undefined;
   TrackOrderScreen: { orderId: number; partnerMode?: boolean } & ResultParams;
   OrderChatScreen: { orderId: number };
@@ -293,6 +302,11 @@ export function pushAfterFirstPage<N extends AppScreenName>(
     const routes = [...(first ? [first] : []), { name, params: paramsOf(params) }];
     return CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState);
   });
+}
+
+/** Removes every page above the first page of the caller's stack (back to its home). */
+export function popToFirstPage(navigation: NavigationLike): void {
+  navigation.dispatch(StackActions.popToTop());
 }
 
 /** Where `pushForResult` pushes: the root stack, the current tab, or the caller's own stack. */

@@ -124,9 +124,16 @@ function ShellFrame({ state, navigation, children }: ShellFrameProps) {
   // page: the content claims the drag once it moves, so taps and scrolls there reach the page.
   const widthRef = useRef(screenWidth);
   widthRef.current = screenWidth;
+  // Where the touch began (the gesture's own x0 is only set once it is claimed).
+  const dragStartX = useRef(0);
   const edgeSwipe = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => claimsEdgeDrag(g, widthRef.current, layoutIsRightToLeft()),
+      onStartShouldSetPanResponderCapture: (e) => {
+        dragStartX.current = e.nativeEvent.pageX;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        claimsEdgeDrag({ x0: dragStartX.current, dx: g.dx, dy: g.dy }, widthRef.current, layoutIsRightToLeft()),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
         if (edgeDragOpensDrawer(g, layoutIsRightToLeft())) setDrawerOpen(true);

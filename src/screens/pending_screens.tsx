@@ -1,5 +1,3 @@
-import type React from 'react';
-import { placeholderScreen } from './placeholder_screen';
 
 // Pages the shell and sign-in open whose own screens come with later work.
 // Each shows its name until it is replaced by the real screen.
@@ -14,17 +12,17 @@ export { OrdersScreen, OrdersTab } from './customer/orders_screen';
 export { WalletScreen } from './account/wallet_screen';
 /** Tab 4's root. */
 export { ProfileScreen } from './account/profile_screen';
-export const NotificationsScreen = placeholderScreen('NotificationsScreen', 'الإشعارات');
+export { NotificationsScreen } from './account/notifications_screen';
 export { GlobalSearchScreen } from './customer/global_search_screen';
 export { ServiceIntroScreen } from './customer/service_intro_screen';
 // Where the service intros lead.
 export { OrderFlowScreen } from './customer/order_flow/order_flow_screen';
 export { RestaurantListScreen } from './catalog/restaurant_list_screen';
 export { StoreMarketplaceScreen } from './catalog/store_marketplace_screen';
-export const MedicalServicesScreen = placeholderScreen('MedicalServicesScreen', 'الخدمات الطبية');
+export { MedicalServicesScreen } from './medical/medical_services_screen';
 export { OnlineSellerHubScreen } from '../online_seller/online_seller_hub_screen';
 export { SmartScheduleScreen } from '../smart_schedule/smart_schedule_screen';
-export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم والمساعدة');
+export { SupportScreen } from './account/support_screen';
 export { CourierJoinScreen } from './provider/courier_join_screen';
 export { PartnerCourierRequestScreen } from './provider/partner_courier_request_screen';
 export { CourierFinanceScreen } from './provider/courier_finance_screen';

@@ -1,7 +1,6 @@
 /** Shared set-up of the courier screens' tests: a signed-in courier on the real stacks, server spies, device twins. */
 import { act, screen } from '@testing-library/react-native';
-import { ApiClient, Session } from '../core/api_client';
-import { resetMessengerForTests } from '../core/message_queue';
+import type { ApiClient } from '../core/api_client';
 import type { JsonMap } from '../core/transport/readers';
 import { completeSettings } from '../platform/build_settings_types';
 import { FakeMap } from '../platform/fake_map_view';
@@ -9,6 +8,7 @@ import { MemoryImagePicker } from '../platform/memory_image_picker';
 import { MemoryLauncher } from '../platform/memory_launcher';
 import { MemoryLocationService } from '../platform/memory_location';
 import { buildSettings, imagePicker, launcher, locationService, mapView } from '../platform/services';
+import { setUpAppState, tearDownAppState } from './app_state';
 import { renderApp } from './render';
 import { wait } from './time';
 
@@ -44,11 +44,7 @@ export function dashboardOf({
 
 
 export async function setUpCourierWorld(answer: JsonMap = dashboardOf()): Promise<CourierWorld> {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
-  await Session.instance.save('token-courier', courier);
+  const api = await setUpAppState({ user: courier, token: 'token-courier' });
   const map = new FakeMap({ act: (work) => act(async () => work()) });
   mapView.install(map.Component);
   const location = new MemoryLocationService();
@@ -58,7 +54,6 @@ export async function setUpCourierWorld(answer: JsonMap = dashboardOf()): Promis
   const memoryLauncher = new MemoryLauncher();
   launcher.install(memoryLauncher);
   buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.example' }));
-  const api = ApiClient.instance;
   const dashboard = jest.spyOn(api, 'courierDashboard').mockResolvedValue(answer);
   jest.spyOn(api, 'updateCourierAvailability').mockResolvedValue();
   jest.spyOn(api, 'updateCourierLocation').mockResolvedValue();
@@ -79,8 +74,7 @@ export function tearDownCourierWorld(): void {
   imagePicker.reset();
   launcher.reset();
   buildSettings.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownAppState();
 }
 
 /** The courier's home as the role router opens it, with the first dashboard applied. */

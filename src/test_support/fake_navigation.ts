@@ -1,3 +1,4 @@
+import { offerResult, settleResult } from '../navigation/route_results';
 import type { AppScreenName, AppStackParamList, ScreenProps } from '../navigation/app_navigation';
 
 /** The navigation object a screen rendered on its own receives: every method a spy. */
@@ -36,4 +37,19 @@ export function screenProps<N extends AppScreenName>(
 ): ScreenProps<N> {
   const props = { route: { key: `${name}-test`, name, params }, navigation };
   return props as unknown as ScreenProps<N>;
+}
+
+/**
+ * The newest page named `name` that the screen pushed on the fake navigation
+ * and waits on (`pushForResult`) closes, with `value` when given, or as if
+ * by the back button.
+ */
+export function closePushedPage(navigation: FakeNavigation, name: AppScreenName, value?: unknown): void {
+  const pushed = navigation.dispatch.mock.calls
+    .map(([action]) => action as { payload?: { name?: string; params?: { resultId?: string } } })
+    .filter((action) => action.payload?.name === name);
+  const id = pushed[pushed.length - 1]?.payload?.params?.resultId;
+  if (id === undefined) throw new Error(`${name} was not pushed for a result`);
+  if (value !== undefined) offerResult(id, value);
+  settleResult(id);
 }

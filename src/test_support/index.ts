@@ -17,7 +17,7 @@ export {
   type CourierWorld,
 } from './courier_world';
 export { deferred, type Deferred } from './deferred';
-export { newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
+export { closePushedPage, newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
 export { messages } from './messages';
 export { customer, details, serverDown, setUpOrderWorld, tearDownOrderWorld, type OrderWorld } from './order_world';
 export { P, route, setUpPickerWorld, tearDownPickerWorld, type PickerWorld } from './picker_world';

@@ -9,7 +9,7 @@ import { money } from '../orders/order_wizard_review';
 import { buildOrderRequest, orderFields, orderZoneId, type OrderFields, type OrderRequest } from '../orders/order_wizard_request';
 import { apiDateTime } from '../shared_helpers';
 import { asJsonMap, numberOf, readMapPoint, textForm, type JsonMap, type MapPoint } from '../transport/readers';
-import type { CartLine } from './menu_rules';
+import { heldPlatformFee, type CartLine } from './menu_rules';
 
 export const CHECKOUT_TEXTS = {
   title: 'بيانات التسليم والدفع',
@@ -66,7 +66,7 @@ export function restaurantLocation(restaurant: unknown): MapPoint | null {
 
 /** The platform's fee: 4 % of the subtotal held between 5 and 35. */
 export function serviceFee(subtotal: number): number {
-  return Math.min(35, Math.max(5, subtotal * 0.04));
+  return heldPlatformFee(subtotal);
 }
 
 /** The subtotal, the delivery fee (0 while unknown) and the platform fee. */

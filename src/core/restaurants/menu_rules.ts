@@ -103,10 +103,15 @@ export function totalOf(items: readonly JsonMap[], quantities: CartQuantities): 
   return total;
 }
 
-/** 4 % of the subtotal held between 5 and 35; 0 for an empty cart (0 or less). */
+/** The platform's fee rule: 4 % of the subtotal held between 5 and 35. */
+export function heldPlatformFee(subtotal: number): number {
+  return Math.min(35, Math.max(5, subtotal * 0.04));
+}
+
+/** The fee the menu shows: the platform's fee, 0 for an empty cart (0 or less). */
 export function platformFee(subtotal: number): number {
   if (subtotal <= 0) return 0;
-  return Math.min(35, Math.max(5, subtotal * 0.04));
+  return heldPlatformFee(subtotal);
 }
 
 /** One line of the order: {"product_id", "quantity"}. */

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, Session } from '../../../core/api_client';
-import { resetMessengerForTests } from '../../../core/message_queue';
 import { ProviderOrderAlarm } from '../../../core/provider_order_alarm';
 import { ApiException } from '../../../core/transport/api_exception';
 import { IdentityError, type IdentityService } from '../../../platform/identity_types';
 import { MemoryImagePicker } from '../../../platform/memory_image_picker';
 import { MemorySound } from '../../../platform/memory_sound';
 import { identity, imagePicker, sound } from '../../../platform/services';
-import { flush, messages, renderApp, rootRouteNames, wait } from '../../../test_support';
+import { flush, messages, renderApp, rootRouteNames, setUpAppState, tearDownAppState, wait } from '../../../test_support';
 
 let memorySound: MemorySound;
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
+beforeEach(async () => {
+  await setUpAppState();
   ProviderOrderAlarm.resetForTests();
   memorySound = new MemorySound();
   sound.install(memorySound);
@@ -23,8 +19,7 @@ afterEach(() => {
   sound.reset();
   identity.reset();
   imagePicker.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownAppState();
 });
 
 async function openAccountTab() {

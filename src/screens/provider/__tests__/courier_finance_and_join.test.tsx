@@ -1,13 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiClient, Session } from '../../../core/api_client';
+import { Session } from '../../../core/api_client';
 import { completeSettings } from '../../../platform/build_settings_types';
 import { HttpFailure } from '../../../platform/http_types';
 import { MemoryHttpDriver, jsonReply, type RecordedHttpRequest } from '../../../platform/memory_http';
 import { MemoryImagePicker } from '../../../platform/memory_image_picker';
 import { buildSettings, httpDriver, imagePicker } from '../../../platform/services';
-import { resetMessengerForTests } from '../../../core/message_queue';
-import { flush, messages, renderWithProviders } from '../../../test_support';
+import { flush, messages, renderWithProviders, setUpAppState, tearDownAppState } from '../../../test_support';
 import { CourierFinanceScreen } from '../courier_finance_screen';
 import { CourierJoinScreen } from '../courier_join_screen';
 
@@ -27,10 +26,7 @@ function multipart(fields: [string, string][], files: [string, string, string][]
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetMessengerForTests();
-  Session.resetForTests();
-  ApiClient.resetForTests();
+  await setUpAppState();
   driver = new MemoryHttpDriver();
   answer = () => jsonReply(200, { message: 'تم', data: {} });
   driver.handler = (request) => answer(request);
@@ -45,8 +41,7 @@ afterEach(() => {
   httpDriver.reset();
   imagePicker.reset();
   buildSettings.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  tearDownAppState();
 });
 
 const navigation = () => ({ goBack: jest.fn(), canGoBack: () => true, push: jest.fn() });

@@ -1,0 +1,32 @@
+/** The notifications inbox: its texts and how one record reads. */
+import { ltrIsolate } from '../ltr_isolate';
+import { intOf, readText, type JsonMap } from '../transport/readers';
+
+export const NOTIFICATION_TEXTS = {
+  title: 'الإشعارات',
+  readAll: 'قراءة الكل',
+  empty: 'لا توجد إشعارات حتى الآن',
+} as const;
+
+/** The record's id as an integer; null when it is missing or not an integer (its tap sends nothing). */
+export function notificationId(record: JsonMap): number | null {
+  return intOf(record.id);
+}
+
+/** Unread while "read_at" is missing or null. */
+export function isUnread(record: JsonMap): boolean {
+  return record.read_at === undefined || record.read_at === null;
+}
+
+/** The card's lines: the title, then the body and the time as received (kept left to right), each member's text form. */
+export function notificationLines(record: JsonMap): { title: string; body: string } {
+  return {
+    title: readText(record, 'title'),
+    body: `${readText(record, 'body')}\n${ltrIsolate(readText(record, 'created_at'))}`,
+  };
+}
+
+/** "قراءة الكل" is offered only while the inbox holds records. */
+export function canReadAll(items: readonly JsonMap[]): boolean {
+  return items.length > 0;
+}
