@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { expectScreen, placeDelivery, signedInAs, snapshot, standInUrl } from './support';
 
 /** Phone-sized screenshots of the main screens for a person to look at (prefix from LOOK_PREFIX). */
 const prefix = process.env.LOOK_PREFIX ?? 'look';
@@ -35,24 +35,8 @@ test('screenshots of splash, shell, sign-in, the wizard and tracking', async ({ 
 });
 
 test('screenshot of tracking', async ({ page }) => {
-  const answer = await control('/token', { data: { phone: '01011111111' } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  const posted = await page.request.post(`${standInUrl()}/api/v1/orders`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    data: {
-      order_type: 'delivery',
-      pickup_address: 'حي الجامعة، شارع الجمهورية، المنصورة',
-      pickup_lat: 31.0418,
-      pickup_lng: 31.3667,
-      dropoff_address: 'سوق الخواجات، المنصورة',
-      dropoff_lat: 31.0445,
-      dropoff_lng: 31.3805,
-      payment_method: 'cash',
-      route_preference: 'shortest',
-    },
-  });
-  const { data } = (await posted.json()) as { data: { id: number } };
+  const token = await signedInAs(page, '01011111111');
+  const data = await placeDelivery(page, token, 'لقطة شاشة');
   await page.goto(standInUrl());
   await expectScreen(page, 'screen-MainShell');
   await page.getByRole('tab', { name: 'طلباتي' }).click();

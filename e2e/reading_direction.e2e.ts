@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, directionFaults, expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
+import { control, directionFaults, expectScreen, placeDelivery, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * Right to left as a reader sees it in the browser build: over the shell,
@@ -53,24 +53,8 @@ test('the shell, sign-in and the wizard read right to left', async ({ page }) =>
 });
 
 test('tracking and chat read right to left', async ({ page }) => {
-  const answer = await control('/token', { data: { phone: '01011111111' } });
-  const { token, user } = (await answer.json()) as { token: string; user: object };
-  await seedStoredSession(page, token, user);
-  const posted = await page.request.post(`${standInUrl()}/api/v1/orders`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    data: {
-      order_type: 'delivery',
-      pickup_address: 'حي الجامعة، شارع الجمهورية، المنصورة',
-      pickup_lat: 31.0418,
-      pickup_lng: 31.3667,
-      dropoff_address: 'سوق الخواجات، المنصورة',
-      dropoff_lat: 31.0445,
-      dropoff_lng: 31.3805,
-      payment_method: 'cash',
-      route_preference: 'shortest',
-    },
-  });
-  const { data } = (await posted.json()) as { data: { id: number } };
+  const token = await signedInAs(page, '01011111111');
+  const data = await placeDelivery(page, token, 'اتجاه القراءة');
   for (const status of ['accepted', 'assigned']) {
     expect((await control(`/orders/${data.id}/status`, { data: { status } })).ok()).toBe(true);
   }

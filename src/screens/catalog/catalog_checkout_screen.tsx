@@ -11,11 +11,11 @@
  * back with a message until it has answered.
  */
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { pushAfterFirstPage, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
-import { UxSectionTitle } from '../../catalog_ux';
+import { UxSectionTitle, UxSegmentedChoice, type UxSegment } from '../../catalog_ux';
 import { ApiClient } from '../../core/api_client';
 import { ApiException } from '../../core/transport/api_exception';
 import { withOpacity } from '../../base/colors';
@@ -52,9 +52,9 @@ function OrderTotalsCard({ subtotal, deliveryFee, color }: { subtotal: number; d
   );
 }
 
-const paymentSegments: readonly { method: CatalogPaymentMethod; label: string; icon: string }[] = [
-  { method: 'cash', label: CHECKOUT_TEXTS.cash, icon: 'payments_outlined' },
-  { method: 'wallet', label: CHECKOUT_TEXTS.wallet, icon: 'account_balance_wallet_outlined' },
+const paymentSegments: readonly UxSegment<CatalogPaymentMethod>[] = [
+  { value: 'cash', label: CHECKOUT_TEXTS.cash, icon: 'payments_outlined' },
+  { value: 'wallet', label: CHECKOUT_TEXTS.wallet, icon: 'account_balance_wallet_outlined' },
 ];
 
 export function CatalogCheckoutScreen({ navigation, route }: ScreenProps<'CatalogCheckoutScreen'>) {
@@ -174,29 +174,13 @@ export function CatalogCheckoutScreen({ navigation, route }: ScreenProps<'Catalo
       />
       <View>
         <UxSectionTitle title={CHECKOUT_TEXTS.paymentTitle} />
-        <View style={styles.segments} accessibilityRole="radiogroup">
-          {paymentSegments.map((segment, index) => {
-            const selected = segment.method === paymentMethod;
-            return (
-              <Pressable
-                key={segment.method}
-                onPress={() => setPaymentMethod(segment.method)}
-                accessibilityRole="radio"
-                accessibilityLabel={segment.label}
-                aria-checked={selected}
-                style={[
-                  styles.segment,
-                  index === 0 ? styles.segmentFirst : styles.segmentLast,
-                  selected ? { backgroundColor: withOpacity(color, 0.16), borderColor: color } : null,
-                ]}
-                testID={`checkout-pay-${segment.method}`}
-              >
-                <MaterialIcon name={selected ? 'check_rounded' : segment.icon} size={18} color={selected ? color : palette.fieldIcon} />
-                <Text style={text(14, selected ? 800 : 600, selected ? color : palette.ink)}>{segment.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <UxSegmentedChoice
+          segments={paymentSegments}
+          value={paymentMethod}
+          onChange={setPaymentMethod}
+          color={color}
+          testID="checkout-pay"
+        />
       </View>
       <OrderTotalsCard subtotal={subtotal} deliveryFee={deliveryFee} color={color} />
       {confirmButton}
@@ -208,20 +192,6 @@ const styles = StyleSheet.create({
   content: { gap: 16 },
   totals: { borderRadius: 18, padding: 14, gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.fieldOutline, marginVertical: 4 },
-  segments: { flexDirection: 'row' },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 46,
-    borderWidth: 1,
-    borderColor: palette.fieldOutline,
-    backgroundColor: palette.white,
-  },
-  segmentFirst: { borderTopStartRadius: 23, borderBottomStartRadius: 23 },
-  segmentLast: { borderTopEndRadius: 23, borderBottomEndRadius: 23, borderStartWidth: 0 },
   confirm: { borderRadius: 16 },
   confirmContent: { height: 54 },
   off: { opacity: 0.7 },
