@@ -42,6 +42,23 @@ const platformZones = [
   { target: './src/platform', from: './src/screens', message: 'platform/ never imports screens/.' },
 ];
 
+// What the splash is drawn with. The browser runs these files (and what they import) before the
+// splash's first frame; the rest of the app arrives afterwards (see src/main.tsx).
+const firstFrameFiles = [
+  'src/main.tsx',
+  'src/app_palette.ts',
+  'src/app_loader.ts',
+  'src/app_loader.web.ts',
+  'src/screens/account/splash_look.tsx',
+  'src/screens/harness/harness_pages.ts',
+  'src/screens/harness/harness_pages.web.ts',
+  'src/navigation/lazy_page.tsx',
+  'src/platform/deferred_scripts.ts',
+  'src/platform/deferred_scripts.web.ts',
+  'src/platform/layout_direction.ts',
+  'src/platform/layout_direction.web.ts',
+];
+
 module.exports = defineConfig([
   { ignores: ['**/*', '!src/', '!src/**'] },
   expoConfig,
@@ -84,6 +101,22 @@ module.exports = defineConfig([
         {
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'No Platform.OS in core/: put the difference behind an interface in src/platform/.',
+        },
+      ],
+    },
+  },
+  {
+    files: firstFrameFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native-paper', 'react-native-paper-dates', '@react-navigation/*', '**/app_theme', '**/core/**', '**/app_root', '**/navigation/app_navigation'],
+              message: 'The splash draws before the rest of the app has arrived: keep what it imports small (see src/main.tsx).',
+            },
+          ],
         },
       ],
     },

@@ -2,6 +2,31 @@ import { expect, test } from '@playwright/test';
 import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
 
 test.describe('start-up', () => {
+  test('the splash is drawn before the shared code of the app runs, which runs after it', async ({ page }) => {
+    // Notes, when the splash first appears, whether the file the app's parts share is on the page yet.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="app-splash"]')) return;
+        observer.disconnect();
+        window.__sharedBeforeSplash = document.querySelector('script[src*="/__common-"]') !== null;
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(standInUrl());
+    await expectScreen(page, 'app-splash');
+    // The slogan fades in during the first 1.2 s, also across the app taking over the splash.
+    const sloganOpacity = `(() => {
+      let node = document.querySelector('[data-testid="app-splash-content"]');
+      let opacity = 1;
+      for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    })()`;
+    await expect.poll(() => page.evaluate(sloganOpacity), { timeout: 2400 }).toBeGreaterThan(0.99);
+    await expectScreen(page, 'welcome-screen');
+    expect(await page.evaluate('window.__sharedBeforeSplash')).toBe(false);
+    await expect(page.locator('script[src*="/__common-"]')).toHaveCount(1);
+    await expect(page.locator('link[data-after-splash]')).toHaveCount(1);
+  });
+
   test('splash for 2.6 s, then welcome, then browsing as a guest', async ({ page }) => {
     await page.goto(standInUrl());
     await expectScreen(page, 'app-splash');

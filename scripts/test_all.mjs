@@ -62,9 +62,8 @@ counted(
   ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
 );
 
-check('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  EXPO_PUBLIC_SITE_BASE_URL: '',
-});
+// The web build as `npm run build:web` makes it (the export, then the page's start order).
+check('web export', 'npm', ['run', '--silent', 'build:web']);
 check('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {});
 
 const e2eReport = join(tmpdir(), `zarvo-e2e-${process.pid}.json`);

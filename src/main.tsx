@@ -1,37 +1,21 @@
+/**
+ * Start-up. The first frame is the splash, drawn by this module alone: in
+ * the browser the rest of the app (the component library, navigation, every
+ * page) arrives in later files, fetched once the splash has been painted, and
+ * takes over on the same splash page. On the device it is all one bundle and
+ * the app draws at once.
+ */
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { loadAsync } from 'expo-font';
-import {
-  useFonts,
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  Cairo_800ExtraBold,
-  Cairo_900Black,
-} from '@expo-google-fonts/cairo';
-import { rootNavigation } from './navigation/app_navigation';
-import { palette, zarvoTheme } from './app_theme';
-import { MessageHost } from './message_host';
-import { startLaunchSteps } from './launch_steps';
-import { RootNavigator, preloadSplashDestinations } from './navigation/root_navigator';
-import { rtlBoxProps } from './widgets/ui/rtl_box';
-import { AppPopupHost } from './widgets/app_popup_host';
+import { useFonts, Cairo_900Black } from '@expo-google-fonts/cairo';
+import { palette } from './app_palette';
+import { loadApp, loadedApp, whenAppLoaded, type AppModule } from './app_loader';
 import { installRightToLeft } from './platform/layout_direction';
+import { harnessStartPage } from './screens/harness/harness_pages';
+import { SplashLook } from './screens/account/splash_look';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: palette.darkBlue, background: palette.page, card: palette.white, text: palette.ink },
-};
-
-// Until the device reports its own, the page starts with no insets.
-const noMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** The weights the splash draws with: loaded before it shows. */
+/** The weight the splash draws with: loaded before it shows. */
 const splashFonts = { Cairo_900Black };
 
 /**
@@ -41,11 +25,11 @@ const splashFonts = { Cairo_900Black };
  */
 const splashWaitsForItsFont = Platform.OS !== 'web';
 
-/** Every other weight, loaded once the splash is on screen (it lasts 2.6 s). */
-const laterFonts = { Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo_700Bold, Cairo_800ExtraBold };
-
 /** How long the start waits for the Cairo fonts before it goes on with the system font. */
 export const fontWaitMs = 4000;
+
+/** A failed fetch of the app's files is tried again after this long. */
+export const appRetryMs = 2000;
 
 /**
  * True once the app may draw: the fonts are loaded, failed to load (the
@@ -61,56 +45,69 @@ function useFontsOrFallback(fontsLoaded: boolean, fontError: Error | null): bool
   return fontsLoaded || fontError !== null || waited;
 }
 
-/**
- * What start-up leaves until the splash has been painted: the other font
- * weights, the pages the splash leads to, and the schedule picker's host
- * (its date library is large).
- */
-function AfterFirstPaint() {
-  const [ready, setReady] = useState(false);
+/** After the frame now being drawn has been painted. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/** The app's module: there at once on the device; in the browser once fetched after the first paint. */
+function useApp(): AppModule | null {
+  const [app, setApp] = useState(loadedApp);
   useEffect(() => {
-    // The task after the splash's commit, so that its first frame goes first.
-    const timer = setTimeout(() => {
-      void loadAsync(laterFonts).catch(() => undefined);
-      preloadSplashDestinations();
-      setReady(true);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!ready) return null;
-  const { SchedulePickerHost } = require('./shared_ui_helpers') as typeof import('./shared_ui_helpers');
-  return <SchedulePickerHost />;
+    if (app !== null) return undefined;
+    let live = true;
+    let cancel = () => {};
+    const attempt = () => {
+      cancel = afterPaint(() => {
+        loadApp().then(
+          (loaded) => {
+            if (live) setApp(loaded);
+          },
+          () => {
+            if (!live) return;
+            const timer = setTimeout(attempt, appRetryMs);
+            cancel = () => clearTimeout(timer);
+          },
+        );
+      });
+    };
+    attempt();
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [app]);
+  return app;
 }
 
 export function ZarvoApp() {
   const [fontsLoaded, fontError] = useFonts(splashFonts);
   const ready = useFontsOrFallback(fontsLoaded, fontError);
+  const app = useApp();
   if (!ready && splashWaitsForItsFont) return <View style={styles.loading} testID="fonts-loading" />;
-
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
-      <PaperProvider theme={zarvoTheme}>
-        <View style={styles.page} {...rtlBoxProps}>
-          <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
-            <RootNavigator />
-          </NavigationContainer>
-          <AppPopupHost />
-          <MessageHost />
-          <AfterFirstPaint />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  if (app === null) {
+    // A development page opens without the splash: a plain page until the app is there.
+    return harnessStartPage() === null ? <SplashLook /> : <View style={styles.plain} />;
+  }
+  return <app.ZarvoAppRoot />;
 }
 
 export function main(): void {
   // The app is Arabic only: the layout is right to left everywhere.
   installRightToLeft();
   registerRootComponent(ZarvoApp);
-  startLaunchSteps();
+  // Once the app root is there (see launch_steps).
+  void whenAppLoaded().then((app) => app.startLaunchSteps());
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   loading: { flex: 1, backgroundColor: palette.navy },
+  plain: { flex: 1, backgroundColor: palette.page },
 });

@@ -7,11 +7,12 @@ const source = [
   "const other = () => import('./other');",
 ].join('\n');
 
-function transform(platform: string | undefined): string {
+function transform(platform: string | undefined, envName = 'production'): string {
   return transformSync(source, {
     babelrc: false,
     configFile: false,
     filename: 'screen.ts',
+    envName,
     caller: { name: 'test', ...(platform ? { platform } : {}) } as never,
     plugins: [plugin],
   })!.code!;
@@ -29,5 +30,11 @@ describe('lazy pages in each build', () => {
     expect(code.includes("lazyPage(() => require('./page'), 'Page')")).toBe(!keeps);
     // Any other import() is left as it is.
     expect(code).toContain("() => import('./other')");
+  });
+
+  it('turns every other import() into a required module in tests, as Jest cannot run import()', () => {
+    const code = transform('ios', 'test');
+    expect(code).toContain("lazyPage(() => require('./page'), 'Page')");
+    expect(code).toContain("() => Promise.resolve().then(() => require('./other'))");
   });
 });

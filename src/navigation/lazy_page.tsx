@@ -13,7 +13,7 @@
  */
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../app_theme';
+import { palette } from '../app_palette';
 
 export type PageComponent = React.ComponentType<any>;
 

@@ -10,9 +10,10 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export async function waitForSplash(restore: () => Promise<void>): Promise<void> {
+/** `shownForMs`: how long the splash has already been on screen when the wait starts. */
+export async function waitForSplash(restore: () => Promise<void>, shownForMs = 0): Promise<void> {
   const restoring = restore().catch(() => undefined);
-  await Promise.all([Promise.race([restoring, delay(splashRestoreCapMs)]), delay(splashMinimumMs)]);
+  await Promise.all([Promise.race([restoring, delay(splashRestoreCapMs)]), delay(Math.max(0, splashMinimumMs - shownForMs))]);
 }
 
 /** Where the splash goes: the welcome screen without a token, the role router with one. */
