@@ -2,13 +2,23 @@ import { expect, test } from '@playwright/test';
 import { expectScreen, seedStoredSession, snapshot, standInUrl } from './support';
 
 test.describe('start-up', () => {
-  test('the splash is drawn before the shared code of the app runs, which runs after it', async ({ page }) => {
-    // Notes, when the splash first appears, whether the file the app's parts share is on the page yet.
+  test('the splash draws before the shared code of the app runs; the app takes it over without a gap', async ({ page }) => {
+    // Notes, when the splash first appears, whether the file the app's parts share is on the page
+    // yet, and then in every frame of the splash whether its picture is drawn.
     await page.addInitScript(`
+      window.__framesWithoutPicture = 0;
+      const frame = () => {
+        const splash = document.querySelector('[data-testid="app-splash"]');
+        if (!splash) return;
+        const drawn = [...splash.querySelectorAll('div')].some((d) => (d.style.backgroundImage || '').includes('morvaki-splash'));
+        if (!drawn) window.__framesWithoutPicture += 1;
+        requestAnimationFrame(frame);
+      };
       new MutationObserver((_, observer) => {
         if (!document.querySelector('[data-testid="app-splash"]')) return;
         observer.disconnect();
         window.__sharedBeforeSplash = document.querySelector('script[src*="/__common-"]') !== null;
+        requestAnimationFrame(frame);
       }).observe(document, { childList: true, subtree: true });
     `);
     await page.goto(standInUrl());
@@ -23,6 +33,8 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(sloganOpacity), { timeout: 2400 }).toBeGreaterThan(0.99);
     await expectScreen(page, 'welcome-screen');
     expect(await page.evaluate('window.__sharedBeforeSplash')).toBe(false);
+    // The app taking over the splash does not leave its picture out for a frame.
+    expect(await page.evaluate('window.__framesWithoutPicture')).toBe(0);
     await expect(page.locator('script[src*="/__common-"]')).toHaveCount(1);
     await expect(page.locator('link[data-after-splash]')).toHaveCount(1);
   });

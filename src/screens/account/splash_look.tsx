@@ -87,8 +87,11 @@ export function SplashLook() {
   return (
     <View style={styles.page} testID="app-splash">
       <StatusBar style="light" />
+      {/* The same picture as the default source: the browser's image view draws it at once, also
+          in the second drawing, instead of leaving it out until its own load has finished. */}
       <Animated.Image
         source={splashImage}
+        defaultSource={splashImage}
         resizeMode="cover"
         style={[StyleSheet.absoluteFill, styles.background, { transform: [{ scale: backgroundScale }] }]}
       />
@@ -106,7 +109,7 @@ export function SplashLook() {
           style={[styles.content, { opacity: contentOpacity, transform: [{ translateY: contentOffset }] }]}
           testID="app-splash-content"
         >
-          <Image source={wordmarkImage} resizeMode="contain" style={styles.wordmark} />
+          <Image source={wordmarkImage} defaultSource={wordmarkImage} resizeMode="contain" style={styles.wordmark} />
           <Text style={styles.slogan}>كل خدماتك مع MORVAKI</Text>
           <ActivityIndicator color={palette.orange} size={30} style={styles.spinner} />
         </Animated.View>
