@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ZarvoApp } from '../main';
 import { Session } from '../core/api_client';
 import { secureStore } from '../platform/services';
 import { MemorySecureStore } from '../platform/memory_secure_store';
+import { useStartUpTestState } from '../test_support/app_state';
 
 function storeWith(user: object | null, { biometric = false } = {}) {
   const store = new MemorySecureStore(
@@ -31,14 +32,7 @@ async function openApp() {
 }
 
 describe('start-up', () => {
-  beforeAll(() => jest.useFakeTimers());
-  beforeEach(() => Session.resetForTests());
-  afterEach(() => {
-    // Unmount while the fake clock still drives the running animations.
-    cleanup();
-    jest.clearAllTimers();
-  });
-  afterAll(() => jest.useRealTimers());
+  useStartUpTestState();
 
   it('keeps a quick restore (300 ms) on the splash until 2600 ms, then routes the role', async () => {
     const store = storeWith({ id: 1, role: 'driver' });

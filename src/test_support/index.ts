@@ -5,7 +5,7 @@
  * screens, the order wizard and the map views with their server spies.
  * The stand-in server's client wiring is in `./stand_in` (Node only).
  */
-export { setUpAppState, tearDownAppState } from './app_state';
+export { setUpAppState, tearDownAppState, useStartUpTestState } from './app_state';
 export { openInServicesTab } from './catalog_world';
 export {
   courier,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
+import { wait } from '../../../test_support/time';
 import { SplashLook, endSplashShowing, splashShownForMs } from '../splash_look';
 
 /** The opacity of the column that holds the wordmark, the slogan and the spinner. */
@@ -24,7 +25,7 @@ describe('one showing of the splash drawn by two components in turn', () => {
         <SplashLook key="start-up" />
       </View>,
     );
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await wait(100);
     expect(contentOpacity()).toBe(0);
 
     // The app takes over: another component draws the same showing.
@@ -33,20 +34,20 @@ describe('one showing of the splash drawn by two components in turn', () => {
         <SplashLook key="splash-page" />
       </View>,
     );
-    await act(() => jest.advanceTimersByTimeAsync(1300));
+    await wait(1300);
     expect(splashShownForMs()).toBeGreaterThanOrEqual(1400);
     expect(contentOpacity()).toBeCloseTo(1, 2);
   });
 
   it('starts afresh once the showing has ended', async () => {
     render(<SplashLook />);
-    await act(() => jest.advanceTimersByTimeAsync(1500));
+    await wait(1500);
     screen.unmount();
     endSplashShowing();
     expect(splashShownForMs()).toBe(0);
 
     render(<SplashLook />);
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await wait(100);
     expect(contentOpacity()).toBe(0);
   });
 });

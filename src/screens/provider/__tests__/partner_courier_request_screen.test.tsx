@@ -49,6 +49,15 @@ async function fillRecipient() {
   type('courier-request-phone', '01012345678');
 }
 
+/** Opens the form with the recipient filled in and the dropoff set on the map ("شارع الجيش، المنصورة"). */
+async function openWithDropoff() {
+  world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
+  await open();
+  await fillRecipient();
+  await world.map.tap(P(31.05, 31.39));
+  await wait(400);
+}
+
 async function submit() {
   fireEvent.press(screen.getByTestId('courier-request-submit'));
   await wait(50);
@@ -113,11 +122,7 @@ describe('the request', () => {
   });
 
   it('refuses an amount that is no number instead of sending 0', async () => {
-    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
-    await open();
-    await fillRecipient();
-    await world.map.tap(P(31.05, 31.39));
-    await wait(400);
+    await openWithDropoff();
     type('courier-request-amount', 'خمسون');
     await submit();
     expect(messages()).toEqual(['أدخل المبلغ المطلوب تحصيله بالأرقام فقط أو اتركه فارغاً']);
@@ -125,11 +130,7 @@ describe('the request', () => {
   });
 
   it('sends the fields and replaces the form with tracking in partner mode', async () => {
-    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
-    await open();
-    await fillRecipient();
-    await world.map.tap(P(31.05, 31.39));
-    await wait(400);
+    await openWithDropoff();
     type('courier-request-amount', '1,250.5');
     fireEvent.press(screen.getByTestId('courier-request-paid'));
     await submit();
@@ -149,12 +150,8 @@ describe('the request', () => {
   });
 
   it('asks the estimate first when no fee is known, and sends nothing when it fails', async () => {
-    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
     estimate.mockRejectedValueOnce(new ApiException('الموقع خارج نطاق التوصيل', 422));
-    await open();
-    await fillRecipient();
-    await world.map.tap(P(31.05, 31.39));
-    await wait(400);
+    await openWithDropoff();
     expect(messages()).toEqual(['الموقع خارج نطاق التوصيل']);
     estimate.mockRejectedValueOnce(new ApiException('الموقع خارج نطاق التوصيل', 422));
     await submit();
@@ -163,12 +160,8 @@ describe('the request', () => {
   });
 
   it('a success without an integer id says so and returns to the dashboard\u2019s orders', async () => {
-    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
     create.mockResolvedValue({ id: 'ZR-901' });
-    await open();
-    await fillRecipient();
-    await world.map.tap(P(31.05, 31.39));
-    await wait(400);
+    await openWithDropoff();
     await submit();
     expect(messages()).toEqual(['تم إرسال طلب المندوب، تابعه من الطلبات']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -176,12 +169,8 @@ describe('the request', () => {
   });
 
   it('keeps the form when the server refuses the request', async () => {
-    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
     create.mockRejectedValue(new ApiException('رقم الجوال غير صحيح', 422));
-    await open();
-    await fillRecipient();
-    await world.map.tap(P(31.05, 31.39));
-    await wait(400);
+    await openWithDropoff();
     await submit();
     expect(messages()).toEqual(['رقم الجوال غير صحيح']);
     expect(screen.getByTestId('courier-request-name').props.value).toBe('أحمد علي');
