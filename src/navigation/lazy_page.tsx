@@ -65,7 +65,8 @@ export function lazyPage<M>(load: () => Promise<M>, exportName: keyof M & string
   const Lazy = ((props: object) => {
     const now = settle();
     if (!isThenable(now)) return React.createElement(now, props);
-    Deferred ??= React.lazy(() => (settle() as Promise<PageComponent>).then((component) => ({ default: component })));
+    // React may call the loader later in the render, when the module has arrived meanwhile.
+    Deferred ??= React.lazy(() => Promise.resolve(settle()).then((component) => ({ default: component })));
     return (
       <Suspense fallback={<LoadingFrame />}>
         <Deferred {...props} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { lazyPage, type LazyPage } from '../lazy_page';
 
@@ -39,6 +39,18 @@ describe('lazy pages', () => {
     expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
     expect(await screen.findByText('الصفحة')).toBeTruthy();
     expect(attempt).toBe(2);
+  });
+
+  it('draws the page when its chunk arrives between the frame being set up and React asking for it', async () => {
+    let arrive!: (module: { Page: React.ComponentType }) => void;
+    const Page = lazyPage(() => new Promise<{ Page: React.ComponentType }>((resolve) => (arrive = resolve)), 'Page');
+    // The page's element while the chunk is still loading (React renders its inner part later).
+    const pending = Page({}) as React.ReactElement;
+    arrive({ Page: () => <Text>وصلت</Text> });
+    await Page.load();
+    // A stable outer view: the test renderer's root must stay mounted.
+    render(<View>{pending}</View>);
+    expect(await screen.findByText('وصلت')).toBeTruthy();
   });
 
   it('names a missing export instead of drawing nothing', () => {
