@@ -126,8 +126,8 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
         label="حدد وقت التذكير"
         cancelLabel="إلغاء"
         confirmLabel="تأكيد"
-        // The library writes AM / PM in English; the 24-hour dial keeps the dialog Arabic.
-        use24HourClock
+        // The 12-hour dial, as every time reads ("7:00 ص"); its halves read "ص" and "م" (babel/arabic_day_halves.js).
+        use24HourClock={false}
         onDismiss={() => setPickingTime(false)}
         onConfirm={({ hours, minutes }) => {
           setPickingTime(false);

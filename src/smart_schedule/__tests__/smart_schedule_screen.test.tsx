@@ -392,6 +392,20 @@ describe('the editor', () => {
     expect(await messagesShown()).toEqual(['اكتب اسم الموعد أولًا.', 'اختر يومًا واحدًا على الأقل.']);
   });
 
+  it('the time picker is the 12-hour one with "ص" and "م": 9:00 ص turned to the after-noon half reads 9:00 م', async () => {
+    await openBlank();
+    fireEvent.press(screen.getByTestId('editor-time'));
+    await settle(50);
+    expect(screen.getByText('حدد وقت التذكير')).toBeTruthy();
+    expect(screen.queryByText('AM')).toBeNull();
+    expect(screen.queryByText('PM')).toBeNull();
+    fireEvent.press(screen.getByLabelText('م'));
+    fireEvent.press(screen.getByText('تأكيد'));
+    await settle(50);
+    expect(screen.getByTestId('editor-time-text').props.children).toBe('9:00 م');
+    expect(preview()).toBe('موعدك «موعد مخصص» قرب. MORVAKI جاهز يساعدك.');
+  });
+
   it('a reminder switched off is saved without asking for permission', async () => {
     await openBlank();
     const asked = scheduler().permissionRequests;
