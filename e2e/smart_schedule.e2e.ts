@@ -133,4 +133,34 @@ test.describe('the smart schedule', () => {
     expect((await storedList(page))[0]).toMatchObject({ enabled: false });
     await snapshot(page, 'smart-schedule-refused');
   });
+  test('a store that cannot be read shows the failure with a retry, offers no adding, and the retry shows the list', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    const stored = [{ id: 3, title: 'الجيم', kind: 'custom', hour: 7, minute: 0, weekdays: [1, 2], address: '', enabled: true }];
+    await page.addInitScript(
+      ({ key, text }) => {
+        localStorage.setItem(key, text);
+        // The reads of the reminders' key fail (a busy keystore) while the flag is set.
+        (window as unknown as { failReads: boolean }).failReads = true;
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (name: string) {
+          if (name === key && (window as unknown as { failReads: boolean }).failReads) throw new Error('keystore busy');
+          return getItem.call(this, name);
+        };
+      },
+      { key: storeKey, text: JSON.stringify(stored) },
+    );
+    await openSchedule(page);
+    const schedule = page.getByTestId('screen-SmartScheduleScreen');
+    await expect(schedule.getByTestId('screen-error-message')).toHaveText('تعذر قراءة مواعيدك المحفوظة الآن. حاول مرة أخرى.');
+    await expect(page.getByTestId('schedule-empty')).toHaveCount(0);
+    await expect(page.getByTestId('schedule-fab')).toHaveCount(0);
+    await expect(page.getByTestId('schedule-add')).toBeDisabled();
+    await snapshot(page, 'smart-schedule-read-failed');
+
+    await page.evaluate(() => ((window as unknown as { failReads: boolean }).failReads = false));
+    await schedule.getByTestId('screen-error-action').click();
+    await expect(page.getByTestId('reminder-card-3-when')).toHaveText('\u200F7:00 ص • إث، ثلا');
+    await expect(page.getByTestId('schedule-add')).toBeEnabled();
+    expect(await storedList(page)).toEqual(stored);
+  });
 });
