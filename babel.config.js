@@ -3,6 +3,7 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Lazy pages: import() chunks in the web build, lazy requires elsewhere.
-    plugins: ['./babel/lazy_page_requires'],
+    // The time picker's "AM" / "PM" read "ص" / "م" (babel/arabic_day_halves.js).
+    plugins: ['./babel/lazy_page_requires', './babel/arabic_day_halves'],
   };
 };

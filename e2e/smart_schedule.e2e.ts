@@ -16,16 +16,24 @@ async function storedList(page: Page): Promise<Array<Record<string, unknown>>> {
   return text ? JSON.parse(text) : [];
 }
 
-/** Picks a time in the editor's time dialog (24-hour dial; hours and minutes typed in). */
-async function pickTime(page: Page, hour: string, minute: string) {
+/** Picks a time in the editor's time dialog (12-hour dial: hours and minutes typed in, then the half of the day). */
+async function pickTime(page: Page, hour: string, minute: string, half: 'ص' | 'م') {
   await page.getByTestId('editor-time').click();
   await expect(page.getByText('حدد وقت التذكير')).toBeVisible();
+  // The halves of the day read in Arabic, as every time does.
+  await expect(page.getByRole('button', { name: 'ص', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'م', exact: true })).toBeVisible();
+  await expect(page.getByText('AM', { exact: true })).toHaveCount(0);
   const fields = page.getByRole('textbox', { name: '00', exact: true });
   for (const [index, value] of [[0, hour], [1, minute]] as const) {
     await fields.nth(index).focus();
     await page.keyboard.press('Control+A');
     await page.keyboard.type(value);
   }
+  // The half already chosen is drawn selected and takes no press.
+  const halfButton = page.getByRole('button', { name: half, exact: true });
+  if (await halfButton.isEnabled()) await halfButton.click();
+  await expect(halfButton).toBeDisabled();
   await page.waitForTimeout(300);
   await snapshot(page, 'smart-reminder-time-picker');
   await page.getByText('تأكيد').click();
@@ -64,12 +72,12 @@ test.describe('the smart schedule', () => {
     // A new time.
     await page.getByTestId(`reminder-card-${id}-title`).click();
     await expect(page.getByTestId('screen-SmartReminderEditor').getByTestId('app-bar-title')).toHaveText('تعديل الموعد');
-    await pickTime(page, '15', '30');
-    await expect(page.getByTestId('editor-time-text')).toHaveText('3:30 م');
+    await pickTime(page, '6', '45', 'ص');
+    await expect(page.getByTestId('editor-time-text')).toHaveText('6:45 ص');
     await page.getByTestId('editor-save').click();
     await expectScreen(page, 'screen-SmartScheduleScreen');
-    await expect(page.getByTestId(`reminder-card-${id}-when`)).toHaveText('\u200F3:30 م • أيام العمل');
-    expect((await storedList(page))[0]).toMatchObject({ id, hour: 15, minute: 30 });
+    await expect(page.getByTestId(`reminder-card-${id}-when`)).toHaveText('\u200F6:45 ص • أيام العمل');
+    expect((await storedList(page))[0]).toMatchObject({ id, hour: 6, minute: 45 });
 
     // Off, then on again.
     const toggle = page.getByTestId(`reminder-card-${id}-switch`);
@@ -82,7 +90,7 @@ test.describe('the smart schedule', () => {
 
     // The list outlives a reload.
     await openSchedule(page);
-    await expect(page.getByTestId(`reminder-card-${id}-when`)).toHaveText('\u200F3:30 م • أيام العمل');
+    await expect(page.getByTestId(`reminder-card-${id}-when`)).toHaveText('\u200F6:45 ص • أيام العمل');
 
     // Deleted after the question.
     await page.getByTestId(`reminder-card-${id}-menu`).click();
@@ -113,9 +121,10 @@ test.describe('the smart schedule', () => {
     await expect(page.getByText('تم حفظ الموعد غير مفعّل. فعّل الإشعارات من إعدادات الهاتف ثم شغّله.')).toBeVisible();
     const [saved] = await storedList(page);
     expect(saved).toMatchObject({ title: 'الجيم', kind: 'custom', address: 'نادي الشمس', enabled: false });
-    // The success message follows once the refusal has been read.
-    await expect(page.getByText('تم حفظ الموعد وتحديث الإشعار بنجاح.')).toBeVisible({ timeout: 8000 });
+    // No success message follows: no notification was set.
     await expect(page.getByTestId('schedule-enabled-count')).toHaveText('0 مفعّل');
+    await page.waitForTimeout(5000);
+    await expect(page.getByText('تم حفظ الموعد وتحديث الإشعار بنجاح.')).toHaveCount(0);
 
     // Its switch cannot be turned on either.
     await page.getByTestId(`reminder-card-${saved.id}-switch`).click();
@@ -123,5 +132,35 @@ test.describe('the smart schedule', () => {
     await expect(page.getByTestId('schedule-enabled-count')).toHaveText('0 مفعّل');
     expect((await storedList(page))[0]).toMatchObject({ enabled: false });
     await snapshot(page, 'smart-schedule-refused');
+  });
+  test('a store that cannot be read shows the failure with a retry, offers no adding, and the retry shows the list', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    const stored = [{ id: 3, title: 'الجيم', kind: 'custom', hour: 7, minute: 0, weekdays: [1, 2], address: '', enabled: true }];
+    await page.addInitScript(
+      ({ key, text }) => {
+        localStorage.setItem(key, text);
+        // The reads of the reminders' key fail (a busy keystore) while the flag is set.
+        (window as unknown as { failReads: boolean }).failReads = true;
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (name: string) {
+          if (name === key && (window as unknown as { failReads: boolean }).failReads) throw new Error('keystore busy');
+          return getItem.call(this, name);
+        };
+      },
+      { key: storeKey, text: JSON.stringify(stored) },
+    );
+    await openSchedule(page);
+    const schedule = page.getByTestId('screen-SmartScheduleScreen');
+    await expect(schedule.getByTestId('screen-error-message')).toHaveText('تعذر قراءة مواعيدك المحفوظة الآن. حاول مرة أخرى.');
+    await expect(page.getByTestId('schedule-empty')).toHaveCount(0);
+    await expect(page.getByTestId('schedule-fab')).toHaveCount(0);
+    await expect(page.getByTestId('schedule-add')).toBeDisabled();
+    await snapshot(page, 'smart-schedule-read-failed');
+
+    await page.evaluate(() => ((window as unknown as { failReads: boolean }).failReads = false));
+    await schedule.getByTestId('screen-error-action').click();
+    await expect(page.getByTestId('reminder-card-3-when')).toHaveText('\u200F7:00 ص • إث، ثلا');
+    await expect(page.getByTestId('schedule-add')).toBeEnabled();
+    expect(await storedList(page)).toEqual(stored);
   });
 });

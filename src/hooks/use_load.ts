@@ -52,6 +52,12 @@ export interface LoadConfig<T> {
 export interface ReloadOptions {
   /** A failure changes nothing and `busy` stays as it is. */
   silent?: boolean;
+  /**
+   * This load's failure is also shown as the transient message, whatever
+   * `failureMessage` says (a reload after an action, whose failure the
+   * person must hear about).
+   */
+  failureMessage?: boolean;
 }
 
 export interface Loaded<T> {
@@ -101,7 +107,7 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   const inFlight = useRef(0);
 
   const run = useCallback(
-    async (silent: boolean, skipWhileRunning: boolean): Promise<void> => {
+    async (silent: boolean, skipWhileRunning: boolean, failureMessage?: boolean): Promise<void> => {
       // Closed: nothing more is asked (a reload chained after a pushed page, say).
       if (!mounted.current) return;
       const current = latest.current;
@@ -124,7 +130,7 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
         if (!(failure instanceof ApiException)) throw failure;
         if (silent || !mounted.current || sequence.current !== seq) return;
         setError(failure);
-        if (latest.current.failureMessage) showMessage(failure.message);
+        if (failureMessage ?? latest.current.failureMessage) showMessage(failure.message);
       } finally {
         inFlight.current -= 1;
         if (mounted.current) {
@@ -139,7 +145,7 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   const reload = useCallback(
     (options: ReloadOptions = {}) => {
       const skip = options.silent === true || latest.current.whileInFlight === 'skip';
-      return run(options.silent === true, skip);
+      return run(options.silent === true, skip, options.failureMessage);
     },
     [latest, run],
   );

@@ -22,6 +22,7 @@ import {
   titleAfterKindChange,
   toggledDay,
   type ReminderDraft,
+  type ReminderEditorResult,
   type SmartReminderKind,
 } from '../core/smart_reminders';
 import { schedulePickerLocale } from '../shared_ui_helpers';
@@ -54,6 +55,7 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
     savingNow.current = true;
     setSaving(true);
     let enabled = draft.enabled;
+    let permissionRefused = false;
     if (enabled) {
       let granted: boolean;
       try {
@@ -66,6 +68,7 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
       }
       if (!granted) {
         enabled = false;
+        permissionRefused = true;
         if (mounted.current) {
           change({ enabled: false });
           setSaving(false);
@@ -74,7 +77,8 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
       }
     }
     if (!mounted.current) return;
-    closeWithResult(navigation, route, reminderFromDraft({ ...draft, enabled }, reminder, Date.now()));
+    const result: ReminderEditorResult = { reminder: reminderFromDraft({ ...draft, enabled }, reminder, Date.now()), permissionRefused };
+    closeWithResult(navigation, route, result);
   };
 
   return (
@@ -122,8 +126,8 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
         label="حدد وقت التذكير"
         cancelLabel="إلغاء"
         confirmLabel="تأكيد"
-        // The library writes AM / PM in English; the 24-hour dial keeps the dialog Arabic.
-        use24HourClock
+        // The 12-hour dial, as every time reads ("7:00 ص"); its halves read "ص" and "م" (babel/arabic_day_halves.js).
+        use24HourClock={false}
         onDismiss={() => setPickingTime(false)}
         onConfirm={({ hours, minutes }) => {
           setPickingTime(false);

@@ -13,6 +13,7 @@ import {
   SmartReminderRepository,
   SmartReminderService,
   canAddReminder,
+  confirmsSave,
   copyWithEnabled,
   enabledCount,
   isNewReminder,
@@ -21,9 +22,12 @@ import {
   reminderLimitMessage,
   reminderSavedMessage,
   reminderTemplates,
+  remindersReadFailedMessage,
   replacingReminder,
   withReminder,
   withoutReminder,
+  type ReminderEditorResult,
+  type ReminderListRead,
   type SmartReminder,
 } from '../core/smart_reminders';
 import { rightAlignedText } from '../platform/physical_side';
@@ -49,8 +53,13 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
   const service = SmartReminderService.instance;
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const loaded = useLoad<SmartReminder[]>({ fetch: () => repository.load(), initial: [] });
-  const reminders = loaded.data;
+  const loaded = useLoad<ReminderListRead>({ fetch: () => repository.read(), initial: { reminders: [], readFailed: false } });
+  const reminders = loaded.data.reminders;
+  // The stored list is known: it was read. Until then (still loading, or a
+  // read that failed) nothing is added, saved or re-armed over it.
+  const ready = loaded.loadedAt !== null && !loaded.data.readFailed;
+  const readyNow = useRef(false);
+  readyNow.current = ready;
   // The list as last changed, for handlers that finish after a later change.
   const current = useRef<SmartReminder[]>([]);
   current.current = reminders;
@@ -58,16 +67,18 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
 
   const show = useCallback((list: SmartReminder[]) => {
     current.current = list;
-    loaded.setData(list);
+    loaded.setData({ reminders: list, readFailed: false });
   }, [loaded]);
 
-  // Every opening re-arms the notifications of all stored reminders.
+  // Every opening re-arms the notifications of all stored reminders, once the
+  // list was read: an empty list that was read clears the channel, while a
+  // read that failed leaves every notification as it is.
   const armed = useRef(false);
   useEffect(() => {
-    if (loaded.loadedAt === null || armed.current) return;
+    if (!ready || armed.current) return;
     armed.current = true;
-    runFromControl(() => service.syncAll(loaded.data, { replaceAll: true }));
-  }, [loaded.loadedAt, loaded.data, service]);
+    runFromControl(() => service.syncAll(loaded.data.reminders, { replaceAll: true }));
+  }, [ready, loaded.data, service]);
 
   const persist = async (list: SmartReminder[]) => {
     await repository.save(list);
@@ -77,25 +88,27 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
   // One editor at a time: a second quick tap opens no second page.
   const editing = useRef(false);
   const openEditor = async (reminder?: SmartReminder) => {
-    if (editing.current) return;
+    if (editing.current || !readyNow.current) return;
     const isNew = isNewReminder(reminder);
     if (isNew && !canAddReminder(current.current)) {
       showMessage(reminderLimitMessage);
       return;
     }
     editing.current = true;
-    let result: SmartReminder | undefined;
+    let result: ReminderEditorResult | undefined;
     try {
-      result = await pushForResult<SmartReminder>(navigation, 'SmartReminderEditor', { reminder: reminder ?? null });
+      result = await pushForResult<ReminderEditorResult>(navigation, 'SmartReminderEditor', { reminder: reminder ?? null });
     } finally {
       editing.current = false;
     }
     if (!result || !mounted.current) return;
-    const saved = isNew ? { ...result, id: newReminderId(current.current.map((r) => r.id), result.id) } : result;
+    const returned = result.reminder;
+    const saved = isNew ? { ...returned, id: newReminderId(current.current.map((r) => r.id), returned.id) } : returned;
     const list = withReminder(current.current, saved);
     show(list);
     await persist(list);
-    if (mounted.current) showMessage(reminderSavedMessage);
+    // After a refusal the editor has said the reminder was saved switched off.
+    if (mounted.current && confirmsSave(result)) showMessage(reminderSavedMessage);
   };
 
   const toggle = async (reminder: SmartReminder, value: boolean) => {
@@ -129,8 +142,10 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
     <View style={styles.page}>
       <ScreenFrame
         title="جدول مواعيدي"
-        actions={<BarButton icon="add_rounded" label="إضافة موعد" onPress={addNew} testID="schedule-add" />}
+        actions={<BarButton icon="add_rounded" label="إضافة موعد" onPress={addNew} disabled={!ready} testID="schedule-add" />}
         loading={loaded.loading}
+        error={loaded.data.readFailed ? remindersReadFailedMessage : null}
+        onRetry={() => void loaded.reload()}
         contentStyle={styles.content}
         background={<View style={styles.background} />}
         testID="screen-SmartScheduleScreen"
@@ -171,7 +186,7 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
           ))}
         </View>
       </ScreenFrame>
-      {loaded.loading ? null : (
+      {!ready ? null : (
         <Pressable
           onPress={addNew}
           accessibilityRole="button"

@@ -8,8 +8,12 @@ export const NOTIFICATION_TEXTS = {
   empty: 'لا توجد إشعارات حتى الآن',
 } as const;
 
-/** The record's id as an integer; null when it is missing or not an integer (its tap sends nothing). */
+/**
+ * The record's id as an integer (a number or an integer's text); null when it
+ * is missing or not an integer, 5.5 included (its tap sends nothing).
+ */
 export function notificationId(record: JsonMap): number | null {
+  if (typeof record.id === 'number' && !Number.isInteger(record.id)) return null;
   return intOf(record.id);
 }
 

@@ -19,6 +19,20 @@ export interface ReminderDraft {
   enabled: boolean;
 }
 
+/** What the editor closes with: the reminder, and whether it is off because notifications were refused. */
+export interface ReminderEditorResult {
+  reminder: SmartReminder;
+  permissionRefused: boolean;
+}
+
+/**
+ * Whether the schedule confirms a save with its success message: not after a
+ * refusal, which the editor has already reported (no notification was set).
+ */
+export function confirmsSave(result: ReminderEditorResult): boolean {
+  return result.reminder.enabled || !result.permissionRefused;
+}
+
 /** The form as it opens: the given reminder or template, or a blank custom one at 9:00 every day. */
 export function initialDraft(reminder: SmartReminder | null | undefined): ReminderDraft {
   const kind = reminder?.kind ?? 'custom';

@@ -10,6 +10,16 @@ import { headerText, partKey, readHeader, splitByUtf8Bytes, storeValueLimitBytes
 
 export const smartRemindersStoreKey = 'zarvo_smart_reminders_v1';
 
+/** A part of a long list is gone (dropped as undecryptable, say): it cannot come back, so the list is lost. */
+class MissingPartError extends Error {}
+
+/** What one read of the store gave. */
+export interface ReminderListRead {
+  reminders: SmartReminder[];
+  /** The store itself failed to answer; its content is unknown, not empty. */
+  readFailed: boolean;
+}
+
 export class SmartReminderRepository {
   private static current: SmartReminderRepository | null = null;
 
@@ -28,12 +38,29 @@ export class SmartReminderRepository {
    * fails, and changes nothing in the store.
    */
   async load(): Promise<SmartReminder[]> {
+    return (await this.read()).reminders;
+  }
+
+  /**
+   * The stored list, telling a store that could not be read from one that
+   * holds nothing usable. A read that failed (a busy or locked keystore, which
+   * may pass by the next opening) gives `readFailed` and an empty list: the
+   * stored text is still there, so nothing may be re-armed or saved from it.
+   * Text that was read but is not a usable list reads as an empty list, as
+   * does a missing value. Never fails, and changes nothing in the store.
+   */
+  async read(): Promise<ReminderListRead> {
+    let text: string | null;
     try {
-      const text = await this.readText();
-      if (text === null || text === '') return [];
-      return remindersFromJsonText(text);
+      text = await this.readText();
+    } catch (failure) {
+      return { reminders: [], readFailed: !(failure instanceof MissingPartError) };
+    }
+    if (text === null || text === '') return { reminders: [], readFailed: false };
+    try {
+      return { reminders: remindersFromJsonText(text), readFailed: false };
     } catch {
-      return [];
+      return { reminders: [], readFailed: false };
     }
   }
 
@@ -73,7 +100,7 @@ export class SmartReminderRepository {
     let text = '';
     for (let i = 1; i <= header.parts; i += 1) {
       const part = await store.read(partKey(smartRemindersStoreKey, header.generation, i));
-      if (part === null) throw new Error('a part of the stored reminders is missing');
+      if (part === null) throw new MissingPartError();
       text += part;
     }
     return text;

@@ -8,6 +8,8 @@ export const maxReminders = 8;
 export const reminderLimitMessage = 'يمكنك إضافة 8 مواعيد بحد أقصى لضمان وصولها بانتظام.';
 export const reminderSavedMessage = 'تم حفظ الموعد وتحديث الإشعار بنجاح.';
 export const permissionRefusedMessage = 'فعّل الإشعارات من إعدادات الهاتف لتشغيل الموعد.';
+/** The store could not be read this time (a busy or locked keystore): the list is not known. */
+export const remindersReadFailedMessage = 'تعذر قراءة مواعيدك المحفوظة الآن. حاول مرة أخرى.';
 
 const workdays = [1, 2, 3, 4, 5];
 

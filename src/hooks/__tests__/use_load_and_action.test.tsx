@@ -88,6 +88,18 @@ describe('useLoad', () => {
     expect(screen.getByTestId('data').props.children).toBe('a');
   });
 
+  it('one reload can ask for the failure as the transient message too, on a screen that shows only the error card', async () => {
+    const fetch = jest.fn().mockResolvedValueOnce('a').mockRejectedValue(down);
+    render(<Probe fetch={fetch} />);
+    await flush();
+    await act(() => loaded.reload());
+    expect(loaded.error?.message).toBe('تعذر الاتصال بالخدمة');
+    expect(shown()).toBeNull();
+    await act(() => loaded.reload({ failureMessage: true }));
+    expect(shown()).toBe('تعذر الاتصال بالخدمة');
+    expect(screen.getByTestId('data').props.children).toBe('a');
+  });
+
   it("'skip' sends no second request while one runs; a disabled load asks nothing", async () => {
     const poll = deferred<string>();
     const fetch = jest.fn().mockResolvedValueOnce('a').mockReturnValueOnce(poll.promise);

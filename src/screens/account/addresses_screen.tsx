@@ -22,10 +22,12 @@ export function AddressesScreen({ navigation }: ScreenProps<'AddressesScreen'>) 
   const list = useLoad<JsonMap[]>({ fetch: () => ApiClient.instance.addresses(), initial: [] });
   const action = useAction();
 
+  // A failure of the action or of the reload after it shows its message
+  // (the reload's also stands in the card above the list).
   const perform = (request: () => Promise<void>) =>
     void action.run(async () => {
       await request();
-      await list.reload();
+      await list.reload({ failureMessage: true });
     });
 
   const addAddress = async () => {

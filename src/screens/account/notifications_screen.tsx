@@ -1,7 +1,8 @@
 /**
  * `NotificationsScreen`: the platform's notifications in the order received,
  * unread ones on a pale-blue card. Tapping a card marks it read and reloads;
- * "قراءة الكل" marks every one. Marking reports nothing when it fails. A
+ * "قراءة الكل" marks every one; each tap sends its request, also while
+ * another mark runs. Marking reports nothing when it fails. A
  * failed load shows its card above the list already loaded.
  */
 import React from 'react';
@@ -17,35 +18,38 @@ import {
   notificationId,
   notificationLines,
 } from '../../core/notifications/notification_rules';
+import { ApiException } from '../../core/transport/api_exception';
 import type { JsonMap } from '../../core/transport/readers';
-import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { CourierEmpty, ScreenFrame } from '../../widgets/ui';
+import { useMountedRef } from '../../widgets/screen_hooks';
 
-/** Marking as read reports nothing on failure: no message, no reload. */
-const quietly = { onError: () => undefined };
+/** A server failure of a mark reports nothing; any other error passes on. */
+function ignoreServerFailure(error: unknown): void {
+  if (!(error instanceof ApiException)) throw error;
+}
 
 export function NotificationsScreen(_props: ScreenProps<'NotificationsScreen'>) {
   const list = useLoad<JsonMap[]>({ fetch: () => ApiClient.instance.notifications(), initial: [] });
-  const marking = useAction();
+  const mounted = useMountedRef();
+
+  // Marks have no busy flag: every tap sends its request, also while another
+  // runs, and one that succeeds reloads the list (the latest load applies).
+  // A failed mark reports nothing and reloads nothing.
+  const mark = (send: () => Promise<void>) => {
+    void send().then(() => {
+      if (mounted.current) void list.reload();
+    }, ignoreServerFailure);
+  };
 
   const readOne = (record: JsonMap) => {
     const id = notificationId(record);
-    if (id === null) return;
-    void marking
-      .run(() => ApiClient.instance.readNotification(id), quietly)
-      .then((outcome) => {
-        if (outcome.done) void list.reload();
-      });
+    if (id !== null) mark(() => ApiClient.instance.readNotification(id));
   };
 
-  const readAll = () =>
-    void marking.run(async () => {
-      await ApiClient.instance.readAllNotifications();
-      await list.reload();
-    }, quietly);
+  const readAll = () => mark(() => ApiClient.instance.readAllNotifications());
 
   const allowed = canReadAll(list.data);
   const header = list.error ? (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../../navigation/app_navigation';
-import { renderApp, rootRouteNames, wait as settle } from '../../test_support';
+import { deferred, renderApp, rootRouteNames, wait as settle } from '../../test_support';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { localNotifications, secureStore } from '../../platform/services';
 import type { MemoryLocalNotifications } from '../../platform/memory_local_notifications';
@@ -73,6 +73,51 @@ describe('opening the schedule', () => {
     expect(scheduler().scheduledIdList()).toEqual([100011, 100012, 100013, 100031, 100032, 100033]);
   });
 
+  it('a second opening whose reads fail keeps every notification armed, and the stored list as it was', async () => {
+    seed([record(3, 7, { weekdays: [1, 2] })]);
+    const first = renderApp('SmartScheduleScreen');
+    await settle(50);
+    expect(scheduler().scheduledIdList()).toEqual([100031, 100032]);
+    first.unmount();
+
+    const before = store().values.get(smartRemindersStoreKey);
+    store().failReads = true;
+    await openSchedule();
+    expect(scheduler().scheduledIdList()).toEqual([100031, 100032]);
+    expect(store().values.get(smartRemindersStoreKey)).toBe(before);
+  });
+
+  it('a failed read shows the failure with a retry, and nothing to add over the stored list; the retry shows and re-arms it', async () => {
+    seed([record(3, 7, { weekdays: [1, 2] })]);
+    store().failReads = true;
+    await openSchedule();
+    expect(page().getByTestId('screen-error-message').props.children).toBe('تعذر قراءة مواعيدك المحفوظة الآن. حاول مرة أخرى.');
+    expect(page().queryByTestId('schedule-empty')).toBeNull();
+    expect(page().queryByTestId('schedule-template-0')).toBeNull();
+    expect(screen.queryByTestId('schedule-fab')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule-add'));
+    await settle(50);
+    expect(editorOpen()).toBe(false);
+    expect(scheduler().scheduledIdList()).toEqual([]);
+
+    store().failReads = false;
+    fireEvent.press(page().getByTestId('screen-error-action'));
+    await settle(50);
+    expect(cardIds()).toEqual([3]);
+    expect(scheduler().scheduledIdList()).toEqual([100031, 100032]);
+    fireEvent.press(screen.getByTestId('schedule-fab'));
+    await settle(50);
+    expect(editorOpen()).toBe(true);
+  });
+
+  it('an empty list that was read is still re-armed: notifications left on the channel go', async () => {
+    store().values.set(smartRemindersStoreKey, '[]');
+    await scheduler().schedule({ id: 100501, title: 'x', body: 'x', payload: 'x', trigger: { weekday: 1, hour: 1, minute: 0, channelId: 'zarvo_smart_reminders', firstAt: 0 } });
+    await openSchedule();
+    expect(page().getByTestId('schedule-empty')).toBeTruthy();
+    expect(scheduler().scheduledIdList()).toEqual([]);
+  });
+
   it('an unreadable store shows the empty card and the four templates', async () => {
     store().values.set(smartRemindersStoreKey, '[{"id": "1"}]');
     await openSchedule();
@@ -107,6 +152,29 @@ describe('the limit of 8', () => {
     fireEvent.press(screen.getByTestId('schedule-fab'));
     await settle(50);
     expect(editorOpen()).toBe(true);
+  });
+});
+
+describe('the limit of 8 while the list is read', () => {
+  it('the app bar action waits for the load: it opens nothing before it, and then counts the stored list', async () => {
+    seed(Array.from({ length: 8 }, (_, i) => record(i + 1, 6 + i)));
+    const reading = deferred();
+    store().gate = () => reading.promise;
+    await openSchedule();
+    expect(screen.getByTestId('schedule-add')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('schedule-add'));
+    await settle(50);
+    expect(editorOpen()).toBe(false);
+
+    store().gate = null;
+    reading.resolve();
+    await settle(50);
+    expect(cardIds()).toHaveLength(8);
+    expect(screen.getByTestId('schedule-add')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('schedule-add'));
+    await settle(50);
+    expect(editorOpen()).toBe(false);
+    expect(await messagesShown()).toEqual(['يمكنك إضافة 8 مواعيد بحد أقصى لضمان وصولها بانتظام.']);
   });
 });
 
@@ -186,7 +254,7 @@ describe('adding and editing', () => {
     expect(await messagesShown()).toEqual([]);
   });
 
-  it('with notifications refused, the editor returns the reminder switched off: the refusal, then the success message', async () => {
+  it('with notifications refused, the editor returns the reminder switched off with the refusal, and no success message follows', async () => {
     scheduler().permission = false;
     await openSchedule();
     fireEvent.press(screen.getByTestId('schedule-fab'));
@@ -195,10 +263,8 @@ describe('adding and editing', () => {
     expect(editorOpen()).toBe(false);
     expect(stored()[0]).toMatchObject({ title: 'موعد مخصص', enabled: false });
     expect(scheduler().scheduled.size).toBe(0);
-    expect(await messagesShown()).toEqual([
-      'تم حفظ الموعد غير مفعّل. فعّل الإشعارات من إعدادات الهاتف ثم شغّله.',
-      'تم حفظ الموعد وتحديث الإشعار بنجاح.',
-    ]);
+    expect(page().getByTestId('schedule-enabled-count').props.children).toBe('0 مفعّل');
+    expect(await messagesShown()).toEqual(['تم حفظ الموعد غير مفعّل. فعّل الإشعارات من إعدادات الهاتف ثم شغّله.']);
   });
 });
 
@@ -326,6 +392,20 @@ describe('the editor', () => {
     expect(await messagesShown()).toEqual(['اكتب اسم الموعد أولًا.', 'اختر يومًا واحدًا على الأقل.']);
   });
 
+  it('the time picker is the 12-hour one with "ص" and "م": 9:00 ص turned to the after-noon half reads 9:00 م', async () => {
+    await openBlank();
+    fireEvent.press(screen.getByTestId('editor-time'));
+    await settle(50);
+    expect(screen.getByText('حدد وقت التذكير')).toBeTruthy();
+    expect(screen.queryByText('AM')).toBeNull();
+    expect(screen.queryByText('PM')).toBeNull();
+    fireEvent.press(screen.getByLabelText('م'));
+    fireEvent.press(screen.getByText('تأكيد'));
+    await settle(50);
+    expect(screen.getByTestId('editor-time-text').props.children).toBe('9:00 م');
+    expect(preview()).toBe('موعدك «موعد مخصص» قرب. MORVAKI جاهز يساعدك.');
+  });
+
   it('a reminder switched off is saved without asking for permission', async () => {
     await openBlank();
     const asked = scheduler().permissionRequests;
@@ -334,6 +414,7 @@ describe('the editor', () => {
     expect(editorOpen()).toBe(false);
     expect(scheduler().permissionRequests).toBe(asked);
     expect(stored()[0]).toMatchObject({ enabled: false });
+    expect(await messagesShown()).toEqual(['تم حفظ الموعد وتحديث الإشعار بنجاح.']);
   });
 
   it('one save at a time: a second tap while the permission is asked makes no second reminder', async () => {

@@ -5,7 +5,9 @@ describe('a notification record', () => {
     [{ id: 7 }, 7],
     [{ id: '12' }, 12],
     [{ id: '12a' }, null],
-    [{ id: 1.5 }, 1],
+    [{ id: 1.5 }, null],
+    [{ id: 5.5 }, null],
+    [{ id: '5.5' }, null],
     [{}, null],
     [{ id: null }, null],
   ])('reads the id of %j as %p', (record, expected) => {

@@ -64,6 +64,42 @@ describe('the store', () => {
     await expect(repo().save([reminder(1)])).rejects.toThrow('store write failed');
   });
 
+  describe('a read tells a store that failed from one that holds nothing usable', () => {
+    const long = () => Array.from({ length: 8 }, (_, i) => reminder(i + 1, { address: 'ع'.repeat(400) }));
+    it.each<[string, () => Promise<void>, boolean]>([
+      ['nothing stored', async () => undefined, false],
+      ['malformed text', async () => void store.values.set(smartRemindersStoreKey, '[{"id": 1,'), false],
+      ['a failing store', async () => void (store.failReads = true), true],
+      [
+        'a long list whose second part fails to read',
+        async () => {
+          await repo().save(long());
+          let parts = 0;
+          store.gate = async (op, key) => {
+            if (op === 'read' && key.includes('_part_') && ++parts === 2) throw new Error('keystore busy');
+          };
+        },
+        true,
+      ],
+      [
+        'a long list with a part gone',
+        async () => {
+          await repo().save(long());
+          store.values.delete([...store.values.keys()].find((k) => k !== smartRemindersStoreKey)!);
+        },
+        false,
+      ],
+    ])('%s', async (_name, arrange, readFailed) => {
+      await arrange();
+      expect(await repo().read()).toEqual({ reminders: [], readFailed });
+    });
+
+    it('a list that was read', async () => {
+      await repo().save([reminder(2)]);
+      expect(await repo().read()).toEqual({ reminders: [reminder(2)], readFailed: false });
+    });
+  });
+
   it('keeps every value under 2048 bytes: 8 reminders with long addresses, then a short list again', async () => {
     const address = 'شارع الجمهورية بجوار محطة المترو، العمارة الكبيرة أمام البنك الأهلي، الدور السابع، شقة ٢١ — '.repeat(3);
     const eight = Array.from({ length: 8 }, (_, i) => reminder(i + 1, { address, title: `موعد طويل رقم ${i + 1}` }));

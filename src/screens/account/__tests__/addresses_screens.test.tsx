@@ -50,6 +50,22 @@ describe('the address list', () => {
     expect(screen.queryByTestId('address-1')).toBeNull();
   });
 
+  it('an action that succeeds with a reload that fails: the card above the list, and the failure’s message for 4 s', async () => {
+    const addresses = jest.spyOn(ApiClient.instance, 'addresses').mockResolvedValueOnce([home, work]);
+    jest.spyOn(ApiClient.instance, 'setDefaultAddress').mockResolvedValue();
+    renderWithProviders(<AddressesScreen navigation={nav() as any} route={{ key: 'a', name: 'AddressesScreen' } as any} />);
+    await flush();
+    addresses.mockRejectedValue(new ApiException('تعذر الاتصال بالخدمة', 500));
+    fireEvent.press(screen.getByTestId('address-2-menu'));
+    fireEvent.press(screen.getByTestId('address-2-make-default'));
+    await flush();
+    expect(screen.getByText('تعذر الاتصال بالخدمة')).toBeTruthy();
+    expect(screen.getByTestId('address-2')).toBeTruthy();
+    expect(messages()).toEqual(['تعذر الاتصال بالخدمة']);
+    await wait(4000);
+    expect(messages()).toEqual([]);
+  });
+
   it('shows a failed reload as a card above the list it had', async () => {
     const addresses = jest.spyOn(ApiClient.instance, 'addresses').mockResolvedValueOnce([home]);
      

@@ -92,6 +92,35 @@ describe('the notifications inbox', () => {
     expect(readOne).toHaveBeenCalledTimes(2);
   });
 
+  it('every tap sends its request while another mark is running: a second card, then "قراءة الكل"', async () => {
+    const second = { ...read, id: 3, read_at: null };
+    const list = jest.spyOn(ApiClient.instance, 'notifications').mockResolvedValue([unread, second]);
+    const first = deferred<void>();
+    const readOne = jest.spyOn(ApiClient.instance, 'readNotification').mockReturnValueOnce(first.promise).mockResolvedValueOnce();
+    const readAll = jest.spyOn(ApiClient.instance, 'readAllNotifications').mockResolvedValue();
+    await openInbox();
+    fireEvent.press(screen.getByTestId('notification-0'));
+    fireEvent.press(screen.getByTestId('notification-1'));
+    fireEvent.press(readAllButton());
+    await flush();
+    expect(readOne.mock.calls).toEqual([[1], [3]]);
+    expect(readAll).toHaveBeenCalledTimes(1);
+    list.mockResolvedValue([{ ...unread, read_at: '2026-12-01 10:01:00' }, { ...second, read_at: '2026-12-01 10:01:00' }]);
+    await act(async () => first.resolve());
+    await flush();
+    expect(screen.getByTestId('notification-0-read')).toBeTruthy();
+    expect(screen.getByTestId('notification-1-read')).toBeTruthy();
+  });
+
+  it('a record whose "id" is 5.5 sends nothing', async () => {
+    jest.spyOn(ApiClient.instance, 'notifications').mockResolvedValue([{ ...unread, id: 5.5 }]);
+    const readOne = jest.spyOn(ApiClient.instance, 'readNotification').mockResolvedValue();
+    await openInbox();
+    fireEvent.press(screen.getByTestId('notification-0'));
+    await flush();
+    expect(readOne).not.toHaveBeenCalled();
+  });
+
   it('reads all and reloads; a failed read-all leaves the cards as they were', async () => {
     const list = jest.spyOn(ApiClient.instance, 'notifications').mockResolvedValue([unread]);
     const readAll = jest.spyOn(ApiClient.instance, 'readAllNotifications').mockRejectedValueOnce(new ApiException('خطأ', 500));
