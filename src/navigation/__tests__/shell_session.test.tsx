@@ -145,3 +145,36 @@ describe('a session cleared under the shell (the 401 rule)', () => {
     expect(sent('GET /orders')).toBe(ordersBefore);
   });
 });
+
+describe('one sign-in gate at a time', () => {
+  it('a second gate while one is open opens no second sign-in and gets the same answer; a later gate opens again', async () => {
+    await openGuestShell();
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = signInFromGate();
+      second = signInFromGate();
+    });
+    await wait(300);
+    expect(rootRouteNames()).toEqual(['MainShell', 'SignInScreen']);
+
+    await signInWithPassword();
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+    expect(rootRouteNames()).toEqual(['MainShell']);
+    expect(sent('POST /auth/login')).toBe(1);
+
+    await act(async () => {
+      await Session.instance.clear();
+    });
+    let third!: Promise<boolean>;
+    act(() => {
+      third = signInFromGate();
+    });
+    await wait(300);
+    expect(rootRouteNames()).toEqual(['MainShell', 'SignInScreen']);
+    fireEvent.press(screen.getByTestId('sign-in-back'));
+    await wait(300);
+    await expect(third).resolves.toBe(false);
+  });
+});
