@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, standInUrl } from './support';
+import { control, expectScreen, snapshot, standInUrl } from './support';
 
 /**
  * The wizard's guest gate: a guest who confirms is sent to sign in and, as a
@@ -82,6 +82,39 @@ test.describe('the sign-in gate of the order wizard', () => {
     const posts = await orderPostsWith(token);
     expect(posts).toHaveLength(1);
     expect(JSON.parse(posts[0]!.bodyText ?? '{}')).toMatchObject({ order_type: 'ride', ride_vehicle: 'economy', notes: 'عند البوابة الثانية' });
+    expect(errors).toEqual([]);
+  });
+
+  test('after the gate\'s sign-in the kept shell is the customer\'s: the account tab signs out, the wallet and the orders load', async ({ page }) => {
+    const errors = pageErrors(page);
+    await guestWizard(page, 'delivery');
+    await mainButton(page).click();
+    await mainButton(page).click();
+    await expect(stepView(page, 2)).toBeVisible();
+    await mainButton(page).click();
+    await signInByPassword(page, '01099999999');
+    await expect(page.getByTestId('screen-SignInScreen')).toHaveCount(0);
+    await expect(stepView(page, 2)).toBeVisible();
+    const token = await page.evaluate(() => localStorage.getItem('zarvo.auth_token'));
+
+    await page.getByTestId('shell-tab-4').click();
+    await expect(page.getByTestId('profile-name')).toHaveText('حساب المراجعة');
+    await expect(page.getByTestId('profile-sign-out')).toBeVisible();
+    await page.waitForTimeout(400);
+    await snapshot(page, 'gate-account-tab-signed-in');
+    await page.getByTestId('shell-tab-3').click();
+    await expect(page.getByTestId('wallet-balance')).toBeVisible();
+    await expect(page.getByTestId('wallet-signed-out')).toHaveCount(0);
+    // The home and the orders tab asked for this customer's orders.
+    const ordersAsked = (await control('/requests').then((r) => r.json()) as Recorded[]).filter(
+      (r) => r.method === 'GET' && r.path === '/api/v1/orders' && r.headers.some(([k, v]) => k.toLowerCase() === 'authorization' && v === `Bearer ${token}`),
+    );
+    expect(ordersAsked.length).toBeGreaterThanOrEqual(2);
+
+    await page.getByTestId('shell-tab-4').click();
+    await page.getByTestId('profile-sign-out').click();
+    await expectScreen(page, 'screen-SignInScreen');
+    expect(await page.evaluate(() => localStorage.getItem('zarvo.auth_token'))).toBeNull();
     expect(errors).toEqual([]);
   });
 

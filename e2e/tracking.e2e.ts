@@ -134,7 +134,18 @@ test('a pending order is cancelled from its tracking page with a reason', async 
   await page.getByTestId('cancel-reason').fill(' طلبت بالغلط ');
   await page.waitForTimeout(300);
   await snapshot(page, 'tracking-cancel-dialog');
+  // The cancel is held on its way: its button waits with a spinner and takes no press.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/v1/orders/${order.id}/cancel`, async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByTestId('cancel-confirm').click();
+  await expect(page.getByTestId('cancel-order')).toBeDisabled();
+  await page.waitForTimeout(300);
+  await snapshot(page, 'tracking-cancel-on-its-way');
+  release();
   await expect(status(page)).toHaveText('تم إلغاء الطلب');
   await expect(page.getByTestId('cancel-order')).toHaveCount(0);
   const cancel = await requestsAt(`/api/v1/orders/${order.id}/cancel`);

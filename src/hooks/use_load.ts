@@ -11,14 +11,18 @@
  *   load is in flight, so one request at most runs for them;
  * - a silent load's failure changes nothing; a non-silent one sets `error`
  *   (and shows the transient message when `failureMessage` is set);
- * - nothing is touched after the screen closed, and its timers stop.
+ * - nothing is touched after the screen closed, and its timers stop;
+ * - with `followSession`, what is shown belongs to who is signed in and is
+ *   loaded again when the session changes.
  * Errors that are not `ApiException` are not caught: they reject `reload()`.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { ApiException } from '../core/transport/api_exception';
 import { showMessage } from '../core/message_queue';
+import { Session } from '../core/session/session';
 import { useLatest, useMountedRef } from '../widgets/screen_hooks';
+import { useSessionGeneration } from './use_session';
 
 export interface LoadConfig<T> {
   /** Asks the server; the closure of the latest render is the one called. */
@@ -47,6 +51,16 @@ export interface LoadConfig<T> {
   whileInFlight?: 'latest' | 'skip';
   /** Load when the screen opens. Default true. */
   loadOnOpen?: boolean;
+  /**
+   * What is shown belongs to who is signed in (a screen that stays mounted
+   * under a sign-in, the shell's tab roots). When the session changes — a
+   * sign-in, a sign-out, the 401 rule — the screen is drawn again at once:
+   * what is shown goes back to `initial` (a function keeps what it returns
+   * of the shown data instead), the error clears, loads started under the
+   * earlier session apply nothing, and, when enabled, the load of opening
+   * runs again. Default false.
+   */
+  followSession?: boolean | ((current: T) => T);
 }
 
 export interface ReloadOptions {
@@ -95,6 +109,9 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   // its answer changing between renders neither stops the poll nor starts an extra load.
   const enabled = typeof config.enabled === 'function' ? true : config.enabled ?? true;
   const loadOnOpen = config.loadOnOpen ?? true;
+  const followSession = config.followSession ?? false;
+  // 0 when the hook does not follow the session.
+  const session = useSessionGeneration(followSession !== false);
 
   const [data, setDataState] = useState<T>(config.initial);
   const [loading, setLoading] = useState(() => isEnabled(config) && loadOnOpen);
@@ -102,6 +119,20 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<ApiException | null>(null);
   const [loadedAt, setLoadedAt] = useState<Date | null>(null);
+
+  // Another session: what the earlier one showed goes in this very render, before it is drawn.
+  const [shownSession, setShownSession] = useState(session);
+  if (session !== shownSession) {
+    setShownSession(session);
+    setDataState((shown) => {
+      if (typeof followSession === 'function') return followSession(shown);
+      const initial = config.initial;
+      return typeof initial === 'function' ? (initial as () => T)() : initial;
+    });
+    setError(null);
+    setLoadedAt(null);
+    setLoading(isEnabled(config) && loadOnOpen);
+  }
 
   const sequence = useRef(0);
   const inFlight = useRef(0);
@@ -117,18 +148,22 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
       }
       if (skipWhileRunning && inFlight.current > 0) return;
       const seq = ++sequence.current;
+      const follows = current.followSession !== undefined && current.followSession !== false;
+      const startedUnder = Session.instance.generation;
+      // Out of date: a newer load started, or (following the session) the session changed.
+      const outOfDate = () => sequence.current !== seq || (follows && Session.instance.generation !== startedUnder);
       inFlight.current += 1;
       if (!silent) setVisibleLoads((n) => n + 1);
       try {
         const answer = await current.fetch();
-        if (!mounted.current || sequence.current !== seq) return;
+        if (!mounted.current || outOfDate()) return;
         const apply = latest.current.apply;
         setDataState((shown) => (apply ? apply(shown, answer) : answer));
         setLoadedAt(new Date());
         setError(null);
       } catch (failure) {
         if (!(failure instanceof ApiException)) throw failure;
-        if (silent || !mounted.current || sequence.current !== seq) return;
+        if (silent || !mounted.current || outOfDate()) return;
         setError(failure);
         if (failureMessage ?? latest.current.failureMessage) showMessage(failure.message);
       } finally {
@@ -166,14 +201,14 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
   const setData = useCallback((update: T | ((current: T) => T)) => setDataState(update), []);
   const isInFlight = useCallback(() => inFlight.current > 0, []);
 
-  // Opening the screen (and becoming enabled, e.g. after a sign-in).
+  // Opening the screen (and becoming enabled, e.g. after a sign-in; following the session, every change of it).
   useEffect(() => {
     if (!enabled) {
       setLoading(false);
       return;
     }
     if (loadOnOpen) void run(false, false);
-  }, [enabled, loadOnOpen, run]);
+  }, [enabled, loadOnOpen, run, session]);
 
   // The poll: silent, one request at a time, stopped when the screen closes.
   const pollMs = config.pollMs ?? null;

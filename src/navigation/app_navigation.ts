@@ -366,14 +366,25 @@ export function closeWithResult(navigation: { goBack(): void }, route: RouteLike
   navigation.goBack();
 }
 
+/** The gate whose sign-in is open now; null when none is. */
+let openGate: Promise<boolean> | null = null;
+
 /**
  * The guest gate of a checkout or a booking: opens the sign-in over the
  * whole app and waits on it. Resolves true when a customer signed in and the
  * sign-in closed back onto the waiting screen (still shown, with everything
  * typed); false when the guest went back, or when the sign-in opened another
- * role's home instead (the waiting screen is gone then).
+ * role's home instead (the waiting screen is gone then). One gate at a time:
+ * asked again while its sign-in is open, it opens no second sign-in and
+ * gives the same answer.
  */
-export async function signInFromGate(): Promise<boolean> {
-  const result = await pushForResult<boolean>('root', 'SignInScreen');
-  return result === true && Session.instance.token !== null;
+export function signInFromGate(): Promise<boolean> {
+  if (openGate !== null) return openGate;
+  const gate = pushForResult<boolean>('root', 'SignInScreen').then((result) => result === true && Session.instance.token !== null);
+  openGate = gate;
+  const closed = () => {
+    if (openGate === gate) openGate = null;
+  };
+  gate.then(closed, closed);
+  return gate;
 }

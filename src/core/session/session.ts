@@ -54,6 +54,7 @@ export class Session {
   private biometricFlag = false;
   private changes = 0;
   private readonly clearListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   /**
    * Runs `listener` at the start of every `clear` (sign-out, the 401 rule,
@@ -64,6 +65,19 @@ export class Session {
     this.clearListeners.add(listener);
     return () => {
       this.clearListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Runs `listener` after every change of the session in memory: a `save`,
+   * a `clear` (sign-out, the 401 rule, account deletion), an unlock, and a
+   * `restore` that applies its outcome; `token`, `user` and `generation`
+   * already read the new session. Returns the way to stop listening.
+   */
+  addChangeListener(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
     };
   }
 
@@ -115,10 +129,19 @@ export class Session {
     return this.changes;
   }
 
-  private set(token: string | null, user: JsonObject | null): void {
+  /** Replaces the session in memory; `announce` false for a step that another change follows at once. */
+  private set(token: string | null, user: JsonObject | null, announce = true): void {
     this.currentToken = token;
     this.currentUser = user;
     this.changes += 1;
+    if (!announce) return;
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's failure never stops the change.
+      }
+    }
   }
 
   /**
@@ -169,7 +192,8 @@ export class Session {
    */
   async save(token: string | null | undefined, user: JsonObject | null | undefined): Promise<void> {
     if (token === null || token === undefined || user === null || user === undefined) {
-      this.set(token ?? null, user ?? null);
+      // The clear that follows announces the change.
+      this.set(token ?? null, user ?? null, false);
       await this.clear();
       return;
     }

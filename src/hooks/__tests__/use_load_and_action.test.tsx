@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/transport/api_exception';
+import { Session } from '../../core/session/session';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { useAction } from '../use_action';
 import { useLoad, type LoadConfig, type Loaded } from '../use_load';
@@ -134,6 +135,69 @@ describe('useLoad', () => {
     view.unmount();
     await act(() => reload()); // a reload chained after a page the screen pushed
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('following the session', () => {
+    beforeEach(() => Session.resetForTests());
+    const signedIn = () => Session.instance.token !== null;
+    const save = (token: string) => act(() => Session.instance.save(token, { id: 1 }));
+    const signOut = () => act(() => Session.instance.clear());
+    const data = () => screen.getByTestId('data').props.children as string;
+
+    it.each([
+      ['goes back to initial', true as const, ''],
+      ['keeps what the function keeps', (shown: string) => `${shown}, kept`, 'a, kept'],
+    ])('on a change, what is shown %s at once and the load of opening runs again', async (_, followSession, afterChange) => {
+      await save('tok-a');
+      const answers: Deferred<string>[] = [];
+      const fetch = jest.fn(() => {
+        const d = deferred<string>();
+        answers.push(d);
+        return d.promise;
+      });
+      render(<Probe fetch={fetch} followSession={followSession} />);
+      await act(async () => answers[0].resolve('a'));
+      expect(data()).toBe('a');
+
+      await save('tok-b');
+      expect(data()).toBe(afterChange);
+      expect(loaded.loading).toBe(true);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      await act(async () => answers[1].resolve('b'));
+      expect(data()).toBe('b');
+      expect(loaded.loading).toBe(false);
+    });
+
+    it('applies no answer nor failure of a load started under the earlier session; a guest loads nothing', async () => {
+      await save('tok-a');
+      const held = deferred<string>();
+      const fetch = jest.fn().mockReturnValueOnce(held.promise);
+      render(<Probe fetch={fetch} enabled={signedIn} followSession failureMessage />);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      await signOut();
+      await act(async () => held.reject(down));
+      expect(loaded.error).toBeNull();
+      expect(shown()).toBeNull();
+      expect(fetch).toHaveBeenCalledTimes(1);
+
+      const late = deferred<string>();
+      fetch.mockReturnValueOnce(late.promise);
+      await save('tok-b');
+      expect(fetch).toHaveBeenCalledTimes(2);
+      await signOut();
+      await act(async () => late.resolve("b's answer"));
+      expect(data()).toBe('');
+    });
+
+    it('changes nothing for a load that does not follow it', async () => {
+      await save('tok-a');
+      const fetch = jest.fn().mockResolvedValue('a');
+      render(<Probe fetch={fetch} />);
+      await flush();
+      await signOut();
+      expect(data()).toBe('a');
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import { palette, text } from '../../app_theme';
 import { Session } from '../../core/api_client';
 import { PROFILE_TEXTS, profileHeader } from '../../core/account/profile_rules';
 import { MaterialIcon } from '../../widgets/material_icon';
+import { useSessionGeneration } from '../../hooks/use_session';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
 import { signOutToSignIn } from './account_sign_out';
@@ -57,6 +58,8 @@ export function ProfileScreen(props: AccountPageProps<'ProfileScreen'>) {
   const { showPartnerNav, showAppBar } = accountPageOptions(props);
   const navigation = useNavigation<AppStackNavigation>();
   const mounted = useMountedRef();
+  // Drawn again whenever who is signed in changes (a sign-in over the kept shell, the 401 rule).
+  useSessionGeneration();
   const session = Session.instance;
   const signedIn = session.token !== null && session.user !== null;
   const { name, phone } = profileHeader(session.user);

@@ -384,10 +384,13 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignInScreen'>)
 
             <Button
               mode="text"
+              // While a sign-in is on its way its answer would land under the enrolment form.
+              disabled={busy}
               onPress={() => openOnSameStack(navigation, 'CourierJoinScreen')}
               icon={({ size, color }) => <MaterialIcon name="delivery_dining_rounded" size={size} color={color} />}
               labelStyle={styles.textButtonLabel}
               style={styles.courierJoin}
+              testID="sign-in-courier-join"
             >
               انضم إلى فريق المندوبين
             </Button>

@@ -3,7 +3,8 @@
  * transactions of the signed-in person's wallet. A failed load shows its
  * card under the transactions heading and keeps the last good wallet above
  * it. It loads on opening, on a pull and after a successful top-up; a guest
- * is asked to sign in and nothing is loaded. It is the wallet tab's root and
+ * is asked to sign in and nothing is loaded; a change of session (a sign-in
+ * under the kept tab, a sign-out) is followed at once. It is the wallet tab's root and
  * is pushed with its own app bar by the partner, courier and staff homes.
  */
 import React from 'react';
@@ -32,7 +33,8 @@ export function WalletScreen(props: AccountPageProps<'WalletScreen'>) {
   const { showPartnerNav, showAppBar } = accountPageOptions(props);
   const navigation = useNavigation<AppStackNavigation>();
   const signedIn = Session.instance.token !== null;
-  const wallet = useLoad<JsonMap | null>({ fetch: () => ApiClient.instance.wallet(), initial: null, enabled: signedIn });
+  // The wallet is the signed-in person's: a sign-in or sign-out under the kept tab loads it again or drops it.
+  const wallet = useLoad<JsonMap | null>({ fetch: () => ApiClient.instance.wallet(), initial: null, enabled: signedIn, followSession: true });
 
   const topUp = async () => {
     if ((await pushForResult(navigation, 'WalletTopUpScreen')) === true) void wallet.reload();

@@ -123,6 +123,8 @@ export function OrdersList({ navigation, showAppBar }: OrdersListProps) {
     reloadOnForeground: true,
     failureMessage: true,
     whileInFlight: 'skip',
+    // A sign-in or sign-out under the kept tab: the last person's list goes and the list loads again.
+    followSession: true,
   });
   const { data: orders, loading: initialLoading, loadedAt: lastUpdated, refreshing, reload, refresh } = loaded;
 

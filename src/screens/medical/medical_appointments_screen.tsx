@@ -1,8 +1,9 @@
 /**
  * `MedicalAppointmentsScreen`: the person's medical appointments, loaded
  * once. A guest sees only the sign-in button (nothing is asked of the
- * server); once signed in here the list loads in place. A failed load shows
- * the empty card.
+ * server); once signed in (here, or anywhere while the page stays under a
+ * sign-in) the list loads in place, and a sign-out drops it. A failed load
+ * shows the empty card.
  */
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -17,29 +18,26 @@ import { UxEmptyState } from '../../catalog_ux';
 import { useLoad } from '../../hooks/use_load';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
 import { PrimaryButton, ScreenFrame } from '../../widgets/ui';
 
 const signedIn = () => Session.instance.token !== null;
 
 export function MedicalAppointmentsScreen({ navigation }: ScreenProps<'MedicalAppointmentsScreen'>) {
-  const mounted = useMountedRef();
   const list = useLoad<JsonMap[] | null>({
     fetch: () => ApiClient.instance.medicalAppointments(),
     initial: null,
     enabled: signedIn,
+    // The sign-in's session change loads the list (and a sign-out drops it).
+    followSession: true,
   });
 
-  const signIn = async () => {
-    await pushForResult<boolean>(navigation, 'SignInScreen');
-    if (mounted.current && signedIn()) void list.reload();
-  };
+  const signIn = () => void pushForResult<boolean>(navigation, 'SignInScreen');
 
   let body: React.ReactNode;
   if (!signedIn() && list.data === null) {
     body = (
       <View style={styles.centre}>
-        <PrimaryButton label={MEDICAL_TEXTS.signInForAppointments} color={palette.medicalPurple} onPress={() => void signIn()} testID="appointments-sign-in" />
+        <PrimaryButton label={MEDICAL_TEXTS.signInForAppointments} color={palette.medicalPurple} onPress={signIn} testID="appointments-sign-in" />
       </View>
     );
   } else if (list.loading || list.busy) {

@@ -381,3 +381,73 @@ describe('clear and signOut', () => {
     expect(store.snapshot()).toEqual({ [REMINDERS_KEY]: '[]' });
   });
 });
+
+describe('change listeners', () => {
+  /** Records the session as each call of the listener finds it. */
+  function listen(session: Session) {
+    const seen: { token: string | null; user: unknown; generation: number }[] = [];
+    const stop = session.addChangeListener(() => seen.push({ token: session.token, user: session.user, generation: session.generation }));
+    return { seen, stop };
+  }
+
+  it.each([
+    ['a save', {}, (s: Session) => s.save('tok', USER), [{ token: 'tok', user: USER }]],
+    ['a save with a missing user (once, signed out)', {}, (s: Session) => s.save('tok', null), [{ token: null, user: null }]],
+    ['a restore of a stored session', { auth_token: 'tok', auth_user: USER_TEXT }, (s: Session) => s.restore(), [{ token: 'tok', user: USER }]],
+    ['a restore with nothing stored', {}, (s: Session) => s.restore(), [{ token: null, user: null }]],
+    [
+      'an unlock',
+      { auth_token: 'tok', auth_user: USER_TEXT, biometric_login_enabled: 'true' },
+      async (s: Session) => {
+        await s.restore();
+        await s.unlockWithBiometrics();
+      },
+      [{ token: null, user: null }, { token: 'tok', user: USER }],
+    ],
+    [
+      'a sign-out',
+      {},
+      async (s: Session) => {
+        await s.save('tok', USER);
+        await s.signOut();
+      },
+      [{ token: 'tok', user: USER }, { token: null, user: null }],
+    ],
+  ])('runs after %s, with the new session already in memory', async (_, stored, change, expected) => {
+    useStore(stored);
+    const session = Session.instance;
+    const { seen } = listen(session);
+    await change(session);
+    expect(seen.map(({ token, user }) => ({ token, user }))).toEqual(expected);
+    expect(seen[seen.length - 1]!.generation).toBe(session.generation);
+  });
+
+  it('runs at once, before the store is written, and a restore overtaken by a save runs nothing', async () => {
+    const store = useStore({ auth_token: 'old', auth_user: USER_TEXT });
+    const session = Session.instance;
+    const reads = holdStore(store, 'read');
+    const restoring = session.restore();
+    const { seen } = listen(session);
+    const saving = session.save('new', USER);
+    expect(seen.map((s) => s.token)).toEqual(['new']);
+    reads.release();
+    await Promise.all([restoring, saving]);
+    expect(seen.map((s) => s.token)).toEqual(['new']);
+  });
+
+  it('stops when asked; a failing listener neither stops the change nor the other listeners; biometrics alone change nothing', async () => {
+    useStore();
+    const session = Session.instance;
+    session.addChangeListener(() => {
+      throw new Error('listener');
+    });
+    const { seen, stop } = listen(session);
+    await session.save('tok', USER);
+    await session.enableBiometricLogin();
+    expect(seen).toHaveLength(1);
+    stop();
+    await session.clear();
+    expect(seen).toHaveLength(1);
+    expect(state(session)).toEqual(SIGNED_OUT);
+  });
+});

@@ -598,11 +598,19 @@ describe('layout and switches', () => {
     expect(rootRouteNames()).toEqual(['WelcomeScreen']);
   });
 
-  it('opens courier enrolment on its own stack, also while busy', async () => {
-    http.reply(new Promise<MemoryHttpReply>(() => undefined));
+  it('opens courier enrolment on its own stack, but not while a sign-in is on its way', async () => {
+    const answer = deferred<MemoryHttpReply>();
+    http.reply(answer.promise);
     await openSignIn();
     type('sign-in-identifier', '01011111111');
     await pressPrimary();
+    expect(screen.getByTestId('sign-in-courier-join').props.accessibilityState).toMatchObject({ disabled: true });
+    await press('انضم إلى فريق المندوبين');
+    await wait(300);
+    expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
+
+    answer.resolve(jsonReply(500, { message: 'تعذر إرسال الرمز' }));
+    await wait();
     await press('انضم إلى فريق المندوبين');
     await wait(300);
     expect(rootRouteNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'CourierJoinScreen']);

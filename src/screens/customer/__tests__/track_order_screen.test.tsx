@@ -274,6 +274,58 @@ describe('actions', () => {
   });
 });
 
+describe('actions on their way together', () => {
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+  const invoice = { evidence_type: 'invoice', amount: '256.00' };
+
+  it('sends a cancel confirmed while the evidence confirmation is held, and each action says it is done', async () => {
+    const held = deferred<void>();
+    const confirm = jest.spyOn(world.api, 'confirmOrderEvidence').mockReturnValue(held.promise);
+    const cancel = jest.spyOn(world.api, 'cancelOrder').mockResolvedValue();
+    await openOn(details({ status: 'pending' }, [], [invoice]));
+    await press('confirm-evidence');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // Its own button waits for it; a second press sends nothing more.
+    expect(disabled('confirm-evidence')).toBe(true);
+    fireEvent.press(screen.getByTestId('confirm-evidence'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+
+    expect(disabled('cancel-order')).toBe(false);
+    await press('cancel-order');
+    fireEvent.changeText(screen.getByTestId('cancel-reason'), 'تأخر');
+    order.mockResolvedValue(details({ status: 'cancelled' }, [], [{ ...invoice, customer_confirmed_at: 'y' }]));
+    await press('cancel-confirm');
+    expect(cancel).toHaveBeenCalledWith(1001, 'تأخر');
+    expect(messages()).toEqual(['تم إلغاء الطلب']);
+    expect(textOf('tracking-status')).toBe('تم إلغاء الطلب');
+
+    held.resolve();
+    await flush();
+    expect(messages()).toEqual(['تم إلغاء الطلب', 'تم تأكيد الفاتورة وصور المنتج']);
+    expect(shown('confirm-evidence')).toBe(false);
+  });
+
+  it.each([
+    ['a cancel', details({ status: 'pending' }), 'cancelOrder' as const, 'cancel-order', 'cancel-confirm'],
+    ['a rating', details({ status: 'completed', courier_name: 'محمود' }), 'rateOrder' as const, 'rate-order', 'rating-send'],
+  ])('keeps the button of %s busy while it runs, so no second one is confirmed and dropped', async (_, answer, call, button, confirmButton) => {
+    const held = deferred<void>();
+    const request = jest.spyOn(world.api, call).mockReturnValue(held.promise);
+    await openOn(answer);
+    await press(button);
+    await press(confirmButton);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(disabled(button)).toBe(true);
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(screen.queryByTestId(confirmButton)).toBeNull();
+
+    held.resolve();
+    await flush();
+    expect(disabled(button)).toBe(false);
+  });
+});
+
 describe('polling', () => {
   it('reloads every 8 s with at most one request in flight, and stops when the screen closes', async () => {
     const view = await openOn(details({ status: 'in_transit' }));

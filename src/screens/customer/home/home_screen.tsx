@@ -4,7 +4,10 @@
  * loads once, when the shell is built: the services, the server's popup and
  * (signed in) the orders, side by side; when any of them fails nothing of
  * the answers is applied. The popup is offered once per launch, drawn by the
- * layer at the app's root so that it stands above the tabs.
+ * layer at the app's root so that it stands above the tabs. The orders are
+ * the signed-in person's: when the session changes under the kept shell (a
+ * sign-in through a waiting screen, a sign-out), the current order goes at
+ * once and the load runs again.
  */
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -63,11 +66,14 @@ async function loadHome(): Promise<HomeAnswers> {
   return homeAnswersOf(results);
 }
 
+/** What the home keeps of its answers when the session changes: the services and the popup, not the orders. */
+const withoutOrders = (shown: HomeAnswers | null): HomeAnswers | null => (shown === null ? null : { ...shown, orders: null });
+
 export function HomeScreen({ navigation }: ScreenProps<TabRootRouteName>) {
   const mounted = useMountedRef();
   // State: what the load gave (the built-in services until then) and the slide shown.
   // The one load; a failed one leaves the built-in list, no current order and no popup.
-  const home = useLoad<HomeAnswers | null>({ fetch: () => loadHome(), initial: null });
+  const home = useLoad<HomeAnswers | null>({ fetch: () => loadHome(), initial: null, followSession: withoutOrders });
   const [page, setPage] = useState(0);
   const { services, activeOrder, popupAnswer } = useMemo(
     () => (home.data === null ? initialHome : applyHomeAnswers(initialHome, home.data)),

@@ -131,6 +131,8 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
   const [shownFields, setFields] = useState<OrderFlowFields>(initialOrderFlowFields);
   // The estimate, a route optimisation and the order request: one at a time, under one busy flag.
   const serverAction = useAction();
+  // The guest's sign-in gate: one at a time, whatever the presses.
+  const signInGate = useAction();
   const fields = useMemo(() => ({ ...shownFields, busy: serverAction.busy }), [shownFields, serverAction.busy]);
   const texts: OrderFlowTexts = {
     pickup: useTextController(defaultPickupAddress),
@@ -347,9 +349,12 @@ export function useOrderFlow(service: ServiceInfo, navigation: OrderFlowNavigati
   /** The review step's main button: the sign-in gate, the proof check, then the order. */
   const confirmOrder = async (): Promise<void> => {
     if (Session.instance.token === null) {
-      showMessage(ORDER_MESSAGES.signInFirst);
       // The wizard stays under the sign-in with every field; once back, the user confirms again.
-      await signInFromGate();
+      // A press while the gate is open opens no second sign-in and says nothing more.
+      await signInGate.run(async () => {
+        showMessage(ORDER_MESSAGES.signInFirst);
+        await signInFromGate();
+      });
       return;
     }
     const snapshot = form();

@@ -134,10 +134,13 @@ export function EvidenceCard({
   lines,
   awaitsConfirmation,
   onConfirm,
+  confirming = false,
 }: {
   lines: readonly EvidenceLine[];
   awaitsConfirmation: boolean;
   onConfirm: () => void;
+  /** The confirmation is on its way: the button waits for it. */
+  confirming?: boolean;
 }) {
   return (
     <View style={styles.evidence} testID="evidence-card">
@@ -164,6 +167,7 @@ export function EvidenceCard({
           icon="verified_outlined"
           label="تأكيد الفاتورة وصور المنتج"
           onPress={onConfirm}
+          busy={confirming}
           testID="confirm-evidence"
         />
       ) : null}
@@ -200,6 +204,7 @@ export function SheetButton({
   onPress,
   testID,
   color,
+  busy = false,
 }: {
   mode: 'contained' | 'outlined';
   icon: string;
@@ -208,12 +213,17 @@ export function SheetButton({
   testID: string;
   /** The outline and label colour of an outlined button. */
   color?: string;
+  /** Its action is on its way: a spinner in place of the icon, and no press. */
+  busy?: boolean;
 }) {
   const tint = mode === 'contained' ? palette.white : (color ?? palette.darkBlue);
   return (
     <Button
       mode={mode}
       onPress={onPress}
+      disabled={busy}
+      loading={busy}
+      aria-busy={busy}
       testID={testID}
       icon={({ size }) => <MaterialIcon name={icon} size={size} color={tint} />}
       textColor={tint}

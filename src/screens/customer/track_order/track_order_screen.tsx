@@ -15,6 +15,10 @@
  * that is running out of date, so a poll that started before it can never
  * land after it and bring back the old buttons. A poll tick is skipped while
  * a load is in flight.
+ *
+ * Each action has its own busy flag: one on its way never holds back
+ * another the user confirmed, and its own button waits for it (so a second
+ * one of the same kind cannot be confirmed and then refused).
  */
 import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +48,7 @@ import {
 import { textForm } from '../../../core/transport/readers';
 import { buildSettings, share } from '../../../platform/services';
 import { ZarvoTrackingMap } from '../../../widgets/tracking_map/zarvo_tracking_map';
-import { useAction } from '../../../hooks/use_action';
+import { useAction, type Action } from '../../../hooks/use_action';
 import { useLoad } from '../../../hooks/use_load';
 import { openOnSameStack, type ScreenProps } from '../../../navigation/app_navigation';
 import { AppBar, BarButton, PartnerBottomNavigation } from '../../../widgets/ui';
@@ -85,10 +89,13 @@ export function TrackOrderScreen({ route, navigation }: ScreenProps<'TrackOrderS
 
   // ---- Actions ----
 
-  const action = useAction();
+  const cancelling = useAction();
+  const rating = useAction();
+  const confirmingEvidence = useAction();
 
   /** Runs an action's request, then a visible load, then its message; a server failure shows its text. */
-  const runAction = async (request: () => Promise<void>, doneMessage: string) => {
+  const runAction = async (action: Action, request: () => Promise<void>, doneMessage: string) => {
+    if (action.isBusy()) return;
     // Loads already running started before the action: none of them may apply.
     invalidate();
     const result = await action.run(async () => {
@@ -100,17 +107,17 @@ export function TrackOrderScreen({ route, navigation }: ScreenProps<'TrackOrderS
 
   const cancelOrder = (reason: string) => {
     setDialog(null);
-    void runAction(() => ApiClient.instance.cancelOrder(orderId, reason.trim()), 'تم إلغاء الطلب');
+    void runAction(cancelling, () => ApiClient.instance.cancelOrder(orderId, reason.trim()), 'تم إلغاء الطلب');
   };
 
   const rateOrder = (draft: RatingDraft) => {
     setDialog(null);
     const { comment, ratings } = ratingRequest(draft);
-    void runAction(() => ApiClient.instance.rateOrder(orderId, comment, ratings), 'شكراً لتقييمك');
+    void runAction(rating, () => ApiClient.instance.rateOrder(orderId, comment, ratings), 'شكراً لتقييمك');
   };
 
   const confirmEvidence = () => {
-    void runAction(() => ApiClient.instance.confirmOrderEvidence(orderId), 'تم تأكيد الفاتورة وصور المنتج');
+    void runAction(confirmingEvidence, () => ApiClient.instance.confirmOrderEvidence(orderId), 'تم تأكيد الفاتورة وصور المنتج');
   };
 
   const shareTrip = (token: string) => {
@@ -221,6 +228,7 @@ export function TrackOrderScreen({ route, navigation }: ScreenProps<'TrackOrderS
               lines={evidence}
               awaitsConfirmation={evidenceAwaitsConfirmation(details.evidence)}
               onConfirm={confirmEvidence}
+              confirming={confirmingEvidence.busy}
             />
           ) : null}
 
@@ -261,6 +269,7 @@ export function TrackOrderScreen({ route, navigation }: ScreenProps<'TrackOrderS
               label="إلغاء الطلب"
               color={trackingColors.red}
               onPress={() => setDialog({ kind: 'cancel' })}
+              busy={cancelling.busy}
               testID="cancel-order"
             />
           ) : null}
@@ -271,6 +280,7 @@ export function TrackOrderScreen({ route, navigation }: ScreenProps<'TrackOrderS
               icon="star_outline"
               label={ratingButtonLabel(order)}
               onPress={() => setDialog({ kind: 'rate', draft: ratingDraft(order) })}
+              busy={rating.busy}
               testID="rate-order"
             />
           ) : null}

@@ -214,6 +214,25 @@ describe('confirming the order', () => {
     expect(screen.getByTestId('order-flow-view-2')).toBeTruthy();
   });
 
+  it('two quick presses open one gate and say it once; once it closed, a press opens it again', async () => {
+    const signInClosed = deferred<boolean>();
+    signInFromGate.mockReturnValueOnce(signInClosed.promise);
+    await openReview();
+    fireEvent.press(screen.getByTestId('order-flow-main-button'));
+    fireEvent.press(screen.getByTestId('order-flow-main-button'));
+    await wait(300);
+    await pressMain();
+    expect(signInFromGate).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual(['سجّل الدخول أولاً لتأكيد الطلب']);
+
+    await act(async () => signInClosed.resolve(false));
+    await wait(4000);
+    await pressMain();
+    expect(signInFromGate).toHaveBeenCalledTimes(2);
+    expect(messages()).toEqual(['سجّل الدخول أولاً لتأكيد الطلب']);
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
   it('after signing in from the gate the review is as left, and the order goes on the second press only', async () => {
     const signInClosed = deferred<boolean>();
     signInFromGate.mockReturnValue(signInClosed.promise);
