@@ -134,3 +134,42 @@ test("a guest's book button signs in inside the tab and comes back to booking", 
   await expect(page.getByTestId('booking-phone')).toHaveValue('01015556600');
   await expect(page.getByText('رسوم الحجز 150.00 ج.م')).toBeVisible();
 });
+
+test('a day on the sixth week of a month is shown whole and can be booked', async ({ page }) => {
+  // 5 January 2027: the window runs to 6 March, and January's 31st, a Sunday, is on the grid's sixth row.
+  await page.clock.install({ time: new Date(2027, 0, 5, 10, 0) });
+  const token = await signedInAs(page, CUSTOMER);
+  await openMedicalHome(page);
+  await page.getByTestId('medical-kind-human_clinic').click();
+  await page.getByTestId('medical-provider-10').click();
+  await expectScreen(page, 'screen-MedicalProviderDetailsScreen');
+  await page.getByTestId('medical-book').click();
+  await expectScreen(page, 'screen-MedicalBookingScreen');
+
+  const calendar = page.getByTestId('booking-calendar');
+  const lastDay = page.getByTestId('react-native-paper-dates-day-2027-0-31');
+  await lastDay.scrollIntoViewIfNeeded();
+  const box = (await calendar.boundingBox())!;
+  const day = (await lastDay.boundingBox())!;
+  expect(day.y).toBeGreaterThan(box.y);
+  expect(day.y + day.height).toBeLessThanOrEqual(box.y + box.height);
+  // Nothing under the calendar's own box covers the day: it is what a tap there reaches.
+  expect(
+    await lastDay.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    }),
+  ).toBe(true);
+  await page.waitForTimeout(300);
+  await snapshot(page, 'medical-booking-sixth-week');
+
+  await lastDay.click();
+  await page.getByTestId('booking-hour-17').click();
+  await page.getByTestId('booking-confirm').click();
+  await expectScreen(page, 'screen-MedicalBookingSuccessScreen');
+  await expect(page.getByTestId('booking-time')).toHaveText('2027-01-31 17:00:00');
+  const posted = (await recordedRequests<RecordedRequest>()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/v1/medical/appointments' && recordedHeader(r, 'authorization') === `Bearer ${token}`,
+  );
+  expect(posted.map((r) => (JSON.parse(r.bodyText ?? '{}') as { appointment_at?: string }).appointment_at)).toContain('2027-01-31 17:00:00');
+});
