@@ -146,24 +146,23 @@ test('a day on the sixth week of a month is shown whole and can be booked', asyn
   await page.getByTestId('medical-book').click();
   await expectScreen(page, 'screen-MedicalBookingScreen');
 
+  // The page scrolls; the calendar's own box does not (a user cannot scroll it), so nothing here
+  // scrolls the day itself into view: it must be inside the box as drawn.
   const calendar = page.getByTestId('booking-calendar');
+  await calendar.scrollIntoViewIfNeeded();
   const lastDay = page.getByTestId('react-native-paper-dates-day-2027-0-31');
-  await lastDay.scrollIntoViewIfNeeded();
   const box = (await calendar.boundingBox())!;
+  const firstRow = (await page.getByTestId('react-native-paper-dates-day-2027-0-1').boundingBox())!;
   const day = (await lastDay.boundingBox())!;
-  expect(day.y).toBeGreaterThan(box.y);
+  expect(firstRow.y).toBeGreaterThan(box.y + 100); // the month line and the day names stand above it
   expect(day.y + day.height).toBeLessThanOrEqual(box.y + box.height);
-  // Nothing under the calendar's own box covers the day: it is what a tap there reaches.
-  expect(
-    await lastDay.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-    }),
-  ).toBe(true);
+  const centre = { x: day.x + day.width / 2, y: day.y + day.height / 2 };
+  // A tap there reaches the day.
+  expect(await lastDay.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), centre)).toBe(true);
   await page.waitForTimeout(300);
   await snapshot(page, 'medical-booking-sixth-week');
 
-  await lastDay.click();
+  await page.mouse.click(centre.x, centre.y);
   await page.getByTestId('booking-hour-17').click();
   await page.getByTestId('booking-confirm').click();
   await expectScreen(page, 'screen-MedicalBookingSuccessScreen');
