@@ -200,9 +200,21 @@ export const onlineSellerSignInMessage = 'سجّل الدخول لإنشاء ط�
 
 /**
  * True for an address that may be opened outside the app: "http://" or
- * "https://" followed by a host. Any other scheme ("javascript:", "intent:",
- * "file:") or a bare text is refused.
+ * "https://" followed by a host, and one that parses as a whole. Any other
+ * scheme ("javascript:", "intent:", "file:"), a bare text, and an address
+ * that does not parse ("http://[bad", a blank inside, a port beyond 65535,
+ * a "%" not followed by two hex digits) are refused.
  */
 export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url.trim());
+  const address = url.trim();
+  if (/[\s\u0000-\u001f\u007f]/.test(address)) return false;
+  const parts = /^https?:\/\/([^/?#]*)(.*)$/i.exec(address);
+  if (!parts) return false;
+  const authority = parts[1]!;
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = /^(\[[0-9A-Fa-f]*:[0-9A-Fa-f:.]*\]|[^[\]:@<>"{}|\\^`]+)(?::(\d*))?$/.exec(hostAndPort);
+  if (!host) return false;
+  const port = host[2];
+  if (port !== undefined && port !== '' && Number(port) > 65535) return false;
+  return !/%(?![0-9A-Fa-f]{2})/.test(address);
 }
