@@ -6,6 +6,7 @@
  */
 import { buildSettings } from '../platform/services';
 import { Session } from './api_client';
+import { normalizeDigits } from './digits';
 
 /** How a scalar reads as text; null / undefined read as none. */
 function textOf(value: unknown): string | null {
@@ -90,8 +91,9 @@ export function productShareContent(product: Record<string, unknown>): { subject
   return { subject: name, text: `${name} متاح على MORVAKI\n${productShareUrl(product.id)}` };
 }
 
+/** The number's digits as ASCII digits: ٠–٩ and ۰–۹ count as digits; everything else is dropped. */
 function asciiDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return normalizeDigits(text).replace(/[^0-9]/g, '');
 }
 
 /**
@@ -114,15 +116,21 @@ export function whatsAppChatUrl(number: unknown): string {
 /**
  * The "tel:" address for a number, or null when it has no digits.
  *
- * Our own rule: numbers come from server records, so only the ASCII digits
- * and one leading "+" reach the dialler; blanks, dashes and anything else
- * (";", "tel:", "javascript:", letters) are dropped.
+ * Our own rule: numbers come from server records, so only the digits (those
+ * written in Arabic-Indic or Persian digits as ASCII ones) and one leading
+ * "+" reach the dialler; blanks, dashes and anything else (";", "tel:",
+ * "javascript:", letters) are dropped.
  */
 export function telAddress(number: unknown): string | null {
   const text = (textOf(number) ?? '').trim();
   const digits = asciiDigits(text);
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** Whether a number can be called or sent to WhatsApp: it has a digit. Its buttons are off otherwise. */
+export function isDialable(number: unknown): boolean {
+  return telAddress(number) !== null;
 }
 
 function pad2(n: number): string {
