@@ -56,7 +56,7 @@ test.describe('home', () => {
     await expect(home(page).getByText('سجّل الدخول لعرض طلباتك الحقيقية')).toBeVisible();
     await snapshot(page, 'home-guest');
 
-    // Other tabs and back: no second popup in this launch.
+    // Other tabs and back: the same home, no second popup.
     await page.getByTestId('shell-tab-1').click();
     await page.getByTestId('shell-tab-0').click();
     await page.waitForTimeout(500);

@@ -134,3 +134,41 @@ test("a guest's book button signs in inside the tab and comes back to booking", 
   await expect(page.getByTestId('booking-phone')).toHaveValue('01015556600');
   await expect(page.getByText('رسوم الحجز 150.00 ج.م')).toBeVisible();
 });
+
+test('a day on the sixth week of a month is shown whole and can be booked', async ({ page }) => {
+  // 5 January 2027: the window runs to 6 March, and January's 31st, a Sunday, is on the grid's sixth row.
+  await page.clock.install({ time: new Date(2027, 0, 5, 10, 0) });
+  const token = await signedInAs(page, CUSTOMER);
+  await openMedicalHome(page);
+  await page.getByTestId('medical-kind-human_clinic').click();
+  await page.getByTestId('medical-provider-10').click();
+  await expectScreen(page, 'screen-MedicalProviderDetailsScreen');
+  await page.getByTestId('medical-book').click();
+  await expectScreen(page, 'screen-MedicalBookingScreen');
+
+  // The page scrolls; the calendar's own box does not (a user cannot scroll it), so nothing here
+  // scrolls the day itself into view: it must be inside the box as drawn.
+  const calendar = page.getByTestId('booking-calendar');
+  await calendar.scrollIntoViewIfNeeded();
+  const lastDay = page.getByTestId('react-native-paper-dates-day-2027-0-31');
+  const box = (await calendar.boundingBox())!;
+  const firstRow = (await page.getByTestId('react-native-paper-dates-day-2027-0-1').boundingBox())!;
+  const day = (await lastDay.boundingBox())!;
+  expect(firstRow.y).toBeGreaterThan(box.y + 100); // the month line and the day names stand above it
+  expect(day.y + day.height).toBeLessThanOrEqual(box.y + box.height);
+  const centre = { x: day.x + day.width / 2, y: day.y + day.height / 2 };
+  // A tap there reaches the day.
+  expect(await lastDay.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), centre)).toBe(true);
+  await page.waitForTimeout(300);
+  await snapshot(page, 'medical-booking-sixth-week');
+
+  await page.mouse.click(centre.x, centre.y);
+  await page.getByTestId('booking-hour-17').click();
+  await page.getByTestId('booking-confirm').click();
+  await expectScreen(page, 'screen-MedicalBookingSuccessScreen');
+  await expect(page.getByTestId('booking-time')).toHaveText('2027-01-31 17:00:00');
+  const posted = (await recordedRequests<RecordedRequest>()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/v1/medical/appointments' && recordedHeader(r, 'authorization') === `Bearer ${token}`,
+  );
+  expect(posted.map((r) => (JSON.parse(r.bodyText ?? '{}') as { appointment_at?: string }).appointment_at)).toContain('2027-01-31 17:00:00');
+});

@@ -133,3 +133,35 @@ test('a customer pastes three places, fixes the one the search could not place, 
   await expect(hub.getByTestId(`batch-card-${batchId}`)).toContainText('3 مكان');
   await expect(hub.getByTestId('batches-count')).toHaveText('4 طلب');
 });
+
+test('the paste field shows its hint and no label, 3 lines high, growing with its lines up to 7', async ({ page }) => {
+  await signedInAs(page, CUSTOMER);
+  await page.goto(standInUrl());
+  await expectScreen(page, 'screen-MainShell');
+  await page.getByTestId('shell-tab-1').click();
+  await page.getByTestId('service-tile-bulkDelivery').click();
+  await page.getByTestId('service-intro-start').click();
+  await page.getByTestId('new-batch-fab').click();
+  const form = page.getByTestId('screen-SellerBatchCreateScreen');
+  const paste = form.getByTestId('batch-paste');
+  const hint = 'مطعم المدينة | شارع الجمهورية | استلام أوردر الغداء | 1024';
+  await expect(paste).toHaveAttribute('placeholder', hint);
+  await paste.scrollIntoViewIfNeeded();
+  const height = async () => (await paste.boundingBox())!.height;
+  const empty = await height();
+  expect(empty).toBeGreaterThanOrEqual(3 * 24);
+
+  await paste.click();
+  // Focused, still no label on the border: the hint is the field's only text.
+  await expect(form.getByText(hint, { exact: true })).toHaveCount(0);
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `مكان ${i + 1} | شارع ${i + 1}`).join('\n');
+  await paste.fill(lines(5));
+  await expect.poll(height).toBeGreaterThan(empty + 24 * 2 - 1);
+  await paste.fill(lines(7));
+  const seven = await height();
+  await paste.fill(lines(9));
+  expect(await height()).toBe(seven);
+  expect(await paste.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.waitForTimeout(200);
+  await snapshot(page, 'online-seller-paste-field');
+});

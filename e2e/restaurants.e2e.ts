@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, formParts, openShell, orderPosts, postedWith, recordedHeader, sentWith, signedInAs, snapshot, standInUrl } from './support';
+import { expectScreen, formParts, openShell, orderPosts, postedWith, recordedHeader, requestsUnder, sentWith, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * A meal from the services hub to tracking: the restaurant list, the menu
@@ -146,6 +146,69 @@ test.describe('restaurants', () => {
     await expect(checkout(page).getByTestId('checkout-header-lines')).toHaveText('2 أصناف · 320.00 ج.م');
     await page.waitForTimeout(300);
     await snapshot(page, 'restaurant-checkout-after-sign-in');
+  });
+
+  test("the map's route chip and the fee line never disagree: a map pick, then a search pick", async ({ page }) => {
+    await signedInAs(page, CUSTOMER);
+    await openRestaurants(page, false);
+    await fillCart(page);
+    await menu(page).getByTestId('menu-continue').click();
+    await expectScreen(page, 'screen-RestaurantCheckoutScreen');
+
+    // Every change of the chip or the status line is written down with the fee line of that moment.
+    await page.evaluate(() => {
+      const seen: Array<{ chip: string; status: string; totals: string }> = [];
+      (window as unknown as { checkoutMoments: typeof seen }).checkoutMoments = seen;
+      const read = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+      new MutationObserver(() => {
+        const moment = { chip: read('single-route-chip-text'), status: read('checkout-status'), totals: read('checkout-totals') };
+        const last = seen.at(-1);
+        if (!last || last.chip !== moment.chip || last.status !== moment.status || last.totals !== moment.totals) seen.push(moment);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // This page's route requests (the stand-in's record is shared with the other flows).
+    let routeAsks = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/routing/route')) routeAsks += 1;
+    });
+
+    const chip = checkout(page).getByTestId('single-route-chip-text');
+    const status = checkout(page).getByTestId('checkout-status');
+    const single = checkout(page).getByTestId('zarvo-single-map');
+    await single.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const box = (await single.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.75);
+    await expect(chip).toContainText('دقيقة');
+    await expect(status).toHaveText('تم تحديد الطريق ورسوم التوصيل بدقة ✓');
+    expect(routeAsks).toBe(1);
+
+    const input = checkout(page).getByTestId('checkout-address-input');
+    await input.scrollIntoViewIfNeeded();
+    await input.click();
+    await input.fill('سوق الخواجات');
+    await checkout(page).getByTestId('checkout-address-suggestion-0').click();
+    await expect(input).toHaveValue('سوق الخواجات، المنصورة');
+    await expect(status).toHaveText('تم تحديد الطريق ورسوم التوصيل بدقة ✓');
+    await expect(chip).toContainText('دقيقة');
+    await expect.poll(() => routeAsks).toBe(2);
+    const bodies = (await requestsUnder('/api/v1/routing/route')).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
+    expect(bodies).toContainEqual(expect.objectContaining({ pickup_lat: 31.0425, pickup_lng: 31.3702, dropoff_lat: 31.0445, dropoff_lng: 31.3805 }));
+    await page.waitForTimeout(500);
+    expect(routeAsks).toBe(2);
+
+    const km = (shown: string, pattern: RegExp) => pattern.exec(shown)?.[1] ?? null;
+    const chipKm = /^([\d.]+) كم/;
+    const feeKm = /رسوم التوصيل \(([\d.]+) كم\)/;
+    await expect(checkout(page).getByTestId('checkout-totals')).toContainText(`رسوم التوصيل (${km((await chip.textContent())!, chipKm)} كم)`);
+    const moments = await page.evaluate(() => (window as unknown as { checkoutMoments: Array<{ chip: string; status: string; totals: string }> }).checkoutMoments);
+    const settled = moments.filter((m) => m.status === 'تم تحديد الطريق ورسوم التوصيل بدقة ✓');
+    expect(settled.length).toBeGreaterThan(0);
+    // While the line says the route is set, the chip never says it failed, and once it shows figures they are the fee line's.
+    const disagreeing = settled.filter((m) => m.chip === 'تعذر حساب الطريق' || (km(m.chip, chipKm) !== null && km(m.chip, chipKm) !== km(m.totals, feeKm)));
+    expect(disagreeing).toEqual([]);
+    await checkout(page).getByTestId('zarvo-single-map').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await snapshot(page, 'restaurant-checkout-search-after-map');
   });
 
   test('a closed restaurant, unpriced dishes, a kitchen without a map point and the kiosks', async ({ page }) => {

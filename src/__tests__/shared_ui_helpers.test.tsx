@@ -96,6 +96,8 @@ describe('callPhone', () => {
     ['a script address', 'javascript:alert(1)', 'tel:1'],
     ['a + that is not leading', '12+34', 'tel:1234'],
     ['a doubled +', '++20', 'tel:+20'],
+    ['Arabic-Indic digits', '٠١٠ ١٢٣٤ ٥٦٧٨', 'tel:01012345678'],
+    ['Persian digits after a +', '+۲۰۱۰۱۲۳۴', 'tel:+20101234'],
     ['no digits', 'javascript:void', null],
     ['a + alone', '+', null],
     ['an empty number', '', null],

@@ -6,6 +6,7 @@
  */
 import { buildSettings } from '../platform/services';
 import { Session } from './api_client';
+import { normalizeDigits } from './digits';
 
 /** How a scalar reads as text; null / undefined read as none. */
 function textOf(value: unknown): string | null {
@@ -90,8 +91,9 @@ export function productShareContent(product: Record<string, unknown>): { subject
   return { subject: name, text: `${name} متاح على MORVAKI\n${productShareUrl(product.id)}` };
 }
 
+/** The number's digits as ASCII digits: ٠–٩ and ۰–۹ count as digits; everything else is dropped. */
 function asciiDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return normalizeDigits(text).replace(/[^0-9]/g, '');
 }
 
 /**
@@ -114,15 +116,21 @@ export function whatsAppChatUrl(number: unknown): string {
 /**
  * The "tel:" address for a number, or null when it has no digits.
  *
- * Our own rule: numbers come from server records, so only the ASCII digits
- * and one leading "+" reach the dialler; blanks, dashes and anything else
- * (";", "tel:", "javascript:", letters) are dropped.
+ * Our own rule: numbers come from server records, so only the digits (those
+ * written in Arabic-Indic or Persian digits as ASCII ones) and one leading
+ * "+" reach the dialler; blanks, dashes and anything else (";", "tel:",
+ * "javascript:", letters) are dropped.
  */
 export function telAddress(number: unknown): string | null {
   const text = (textOf(number) ?? '').trim();
   const digits = asciiDigits(text);
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** Whether a number can be called or sent to WhatsApp: it has a digit. Its buttons are off otherwise. */
+export function isDialable(number: unknown): boolean {
+  return telAddress(number) !== null;
 }
 
 function pad2(n: number): string {
@@ -200,9 +208,21 @@ export const onlineSellerSignInMessage = 'سجّل الدخول لإنشاء ط�
 
 /**
  * True for an address that may be opened outside the app: "http://" or
- * "https://" followed by a host. Any other scheme ("javascript:", "intent:",
- * "file:") or a bare text is refused.
+ * "https://" followed by a host, and one that parses as a whole. Any other
+ * scheme ("javascript:", "intent:", "file:"), a bare text, and an address
+ * that does not parse ("http://[bad", a blank inside, a port beyond 65535,
+ * a "%" not followed by two hex digits) are refused.
  */
 export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url.trim());
+  const address = url.trim();
+  if (/[\s\u0000-\u001f\u007f]/.test(address)) return false;
+  const parts = /^https?:\/\/([^/?#]*)(.*)$/i.exec(address);
+  if (!parts) return false;
+  const authority = parts[1]!;
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = /^(\[[0-9A-Fa-f]*:[0-9A-Fa-f:.]*\]|[^[\]:@<>"{}|\\^`]+)(?::(\d*))?$/.exec(hostAndPort);
+  if (!host) return false;
+  const port = host[2];
+  if (port !== undefined && port !== '' && Number(port) > 65535) return false;
+  return !/%(?![0-9A-Fa-f]{2})/.test(address);
 }

@@ -234,7 +234,7 @@ export function SellerBatchCreateScreen({ navigation, route }: ScreenProps<'Sell
 
       <StepTitle number="2" title={STEP_PICKUPS} />
       <Text style={styles.help}>{PASTE_HELP}</Text>
-      <ZarvoTextField label={PASTE_HINT} value={paste} onChangeText={setPaste} lines={3} testID="batch-paste" />
+      <ZarvoTextField hint={PASTE_HINT} value={paste} onChangeText={setPaste} lines={3} maxLines={7} testID="batch-paste" />
       <OutlinedAction
         label={importing ? IMPORTING : IMPORT_BUTTON}
         icon="auto_fix_high"

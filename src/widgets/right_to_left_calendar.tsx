@@ -5,6 +5,7 @@
  * the app's icons, which point "previous" to the right and "next" to the left.
  */
 import React from 'react';
+import { View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 import { MaterialIcon } from './material_icon';
@@ -23,6 +24,19 @@ function CalendarIcon({ name, color, size }: { name: string; color?: string; siz
 
 const settings = { icon: CalendarIcon as never };
 
+/**
+ * The library's month in its single-month form: the month and year line with
+ * the arrows and the day names above the grid (124), then 46 per day and 6
+ * between weeks. It draws in whatever height it is given and cuts the rest.
+ */
+const monthHeadHeight = 124;
+const weekRowHeight = 52;
+
+/** The height that shows `weekRows` weeks of a month whole. */
+export function calendarHeight(weekRows: number): number {
+  return monthHeadHeight + weekRows * weekRowHeight;
+}
+
 export interface RightToLeftCalendarProps {
   locale: string;
   date: Date | undefined;
@@ -30,14 +44,18 @@ export interface RightToLeftCalendarProps {
   startYear?: number;
   endYear?: number;
   onChange: (params: { date: Date | undefined }) => void;
+  /** The most week rows a month it offers takes; the calendar is that tall. */
+  weekRows: number;
 }
 
 /** A single-day month calendar. */
-export function RightToLeftCalendar(props: RightToLeftCalendarProps) {
+export function RightToLeftCalendar({ weekRows, ...props }: RightToLeftCalendarProps) {
   const theme = useTheme();
   return (
-    <PaperProvider theme={theme} settings={settings}>
-      <Calendar mode="single" {...props} />
-    </PaperProvider>
+    <View style={{ height: calendarHeight(weekRows) }}>
+      <PaperProvider theme={theme} settings={settings}>
+        <Calendar mode="single" {...props} />
+      </PaperProvider>
+    </View>
   );
 }

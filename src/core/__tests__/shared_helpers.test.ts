@@ -5,6 +5,7 @@ import {
   apiDateTime,
   canUseOnlineSeller,
   encodeUriComponentText,
+  isDialable,
   isScheduleAcceptable,
   mediaUrl,
   productShareContent,
@@ -94,8 +95,21 @@ describe('whatsAppPhone', () => {
     ['a 0 left after dropping 00', '000123', '20123'],
     ['no digits at all', 'واتساب', ''],
     ['null', null, ''],
+    ['Arabic-Indic digits', '٠١٠ ١٢٣٤ ٥٦٧٨', '201012345678'],
+    ['Persian digits after a 00', '۰۰۲۰۱۰۱۲۳۴۵۶۷۸', '201012345678'],
   ])('%s', (_case, number, expected) => {
     expect(whatsAppPhone(number)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['01012345678', true],
+    ['٠١٠١٢٣٤٥٦٧٨', true],
+    ['+', false],
+    ['غير متاح', false],
+    ['', false],
+    [null, false],
+  ])('%j can be called: %s', (number, dialable) => {
+    expect(isDialable(number)).toBe(dialable);
   });
 
   it('makes the click-to-chat link from the digits', () => {

@@ -1,6 +1,6 @@
 /**
  * The server's promotional popup: the record read from GET /app-popup, when
- * it may be shown, what its button does, and the once-per-launch rule.
+ * it may be shown, what its button does, and the once-per-home rule.
  */
 import { isWebAddress, mediaUrl } from '../shared_helpers';
 import { textForm, wholeNumberOf } from '../transport/readers';
@@ -65,19 +65,19 @@ export function popupAction(popup: AppPopup, services: readonly ServiceInfo[]): 
   return nothing;
 }
 
-let popupTaken = false;
-
 /**
- * True for the first popup answer of this launch, false ever after: the
- * popup is offered at most once per launch, whether or not that first one
- * could be shown.
+ * A home's one turn at the popup: the first popup answer a home takes uses
+ * it, whether or not that popup could be shown, and every later answer of
+ * that home is refused. Each home (a new shell after a sign-in or a
+ * sign-out builds a new one) has its own turn.
  */
-export function takePopupTurn(): boolean {
-  if (popupTaken) return false;
-  popupTaken = true;
-  return true;
-}
+export class PopupTurn {
+  private taken = false;
 
-export function resetPopupTurnForTests(): void {
-  popupTaken = false;
+  /** True for the first call only. */
+  take(): boolean {
+    if (this.taken) return false;
+    this.taken = true;
+    return true;
+  }
 }

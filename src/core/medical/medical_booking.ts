@@ -35,6 +35,24 @@ export function bookingBounds(now: Date): BookingBounds {
   return { first: dayAfter(now, 1), last: dayAfter(now, lastBookingDayOffset) };
 }
 
+/** The week rows a month's grid takes, its weeks starting on Sunday as the booking calendar draws them. */
+export function monthWeekRows(year: number, month: number): number {
+  const leadingDays = new Date(year, month, 1).getDay();
+  const days = new Date(year, month + 1, 0).getDate();
+  return Math.ceil((leadingDays + days) / 7);
+}
+
+/** The most week rows any month with a bookable day needs: the calendar is that tall, so no day is cut off. */
+export function bookingCalendarRows(bounds: BookingBounds): number {
+  let rows = 0;
+  const month = new Date(bounds.first.getFullYear(), bounds.first.getMonth(), 1);
+  while (month.getTime() <= bounds.last.getTime()) {
+    rows = Math.max(rows, monthWeekRows(month.getFullYear(), month.getMonth()));
+    month.setMonth(month.getMonth() + 1);
+  }
+  return rows;
+}
+
 /** The day of `day` (at midnight) held inside the bounds. */
 export function clampBookingDay(day: Date, bounds: BookingBounds): Date {
   const d = dayAfter(day, 0);

@@ -64,9 +64,13 @@ export function pendingOrderIds(dashboard: unknown): number[] {
   return ids;
 }
 
-/** The online-seller card shows only for the JSON value true ("1" and 1 do not count). */
+/**
+ * The online-seller card shows when "bulk_delivery_enabled" is the JSON value
+ * true ("1" and 1 do not count), on the record itself or on its partner
+ * profile: the server has sent it in either place.
+ */
 export function showsOnlineSellerCard(dashboard: unknown): boolean {
-  return asJsonMap(dashboard).bulk_delivery_enabled === true;
+  return asJsonMap(dashboard).bulk_delivery_enabled === true || dashboardProfile(dashboard)?.bulk_delivery_enabled === true;
 }
 
 export function dashboardTitle(profile: JsonMap | null): string {

@@ -154,6 +154,16 @@ export function closedBanner(restaurant: unknown): string {
   return MENU_TEXTS.closedOpensAt + [...opensAt.trim()].slice(0, 5).join('');
 }
 
+/** An item's name: "name_ar" read as text (a number or any other value too), empty when absent. */
+export function menuItemName(item: unknown): string {
+  return readText(item, 'name_ar');
+}
+
+/** An item's description: "description_ar" read as text, empty when absent. */
+export function menuItemDescription(item: unknown): string {
+  return readText(item, 'description_ar');
+}
+
 /** An item's category label: "category" trimmed, or "أصناف أخرى" when that is empty or absent. */
 export function categoryLabel(item: unknown): string {
   const category = (textForm(asJsonMap(item).category) ?? '').trim();

@@ -43,15 +43,12 @@ export function providerRating(provider: unknown): string {
 }
 
 /**
- * The logo's address from "logo_path": an "https://" address as it is, or a
- * path on the platform's site. A plain "http://" address is not loaded (the
- * picture would travel unencrypted), and a blank or missing path gives none.
+ * The logo's address from "logo_path", by the rule of every picture from the
+ * server (`mediaUrl`): an "http://" or "https://" address as it is, or a
+ * path on the platform's site; a blank or missing path gives none.
  */
 export function providerLogoUrl(provider: unknown): string | null {
-  const raw = readTextOrNull(provider, 'logo_path');
-  if (raw === null) return null;
-  if (raw.trim().startsWith('http://')) return null;
-  return mediaUrl(raw);
+  return mediaUrl(readTextOrNull(provider, 'logo_path'));
 }
 
 /** The logo square's corner radius for an edge of `size`. */

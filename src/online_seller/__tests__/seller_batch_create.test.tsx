@@ -149,6 +149,26 @@ describe('the form', () => {
 
 describe('pasted lines', () => {
   const paste = (text: string) => type('batch-paste', text);
+
+  it('are typed in a field with a hint and no label, 3 lines high and growing to 7', async () => {
+    await openBuilder();
+    const input = () => builder().getByTestId('batch-paste');
+    const hint = 'مطعم المدينة | شارع الجمهورية | استلام أوردر الغداء | 1024';
+    const heights = () => {
+      const style = [input().props.style].flat(Infinity).reduce((all, one) => ({ ...all, ...(one ?? {}) }), {}) as { minHeight?: number; maxHeight?: number };
+      return [input().props.numberOfLines, style.minHeight, style.maxHeight];
+    };
+    expect(input().props.placeholder).toBe(hint);
+    expect(heights()).toEqual([3, 3 * 24 + 30, 7 * 24 + 30]);
+    fireEvent(input(), 'focus');
+    paste('أ | ب\nج | د\nه | و\nز | ح\nط | ي');
+    // Focused and filled, it still has no label on its border.
+    expect(builder().queryByText(hint)).toBeNull();
+    expect(input().props.placeholder).toBe(hint);
+    expect(heights()[0]).toBe(5);
+    paste(Array.from({ length: 9 }, (_, i) => `مكان ${i + 1} | عنوان`).join('\n'));
+    expect(heights()).toEqual([7, 7 * 24 + 30, 7 * 24 + 30]);
+  });
   const importLines = async () => {
     fireEvent.press(builder().getByTestId('batch-import'));
     await flush();

@@ -25,6 +25,8 @@ import {
   closedBanner,
   isOpenNow,
   menuButtonLabel,
+  menuItemDescription,
+  menuItemName,
   menuRows,
   menuSummaryRows,
   priceOf,
@@ -178,8 +180,8 @@ function MenuBody({ menu, cart, total, open, onPlus, onMinus }: MenuBodyProps) {
 
 function MenuItemRow({ item, quantity, onPlus, onMinus }: { item: JsonMap; quantity: number; onPlus: () => void; onMinus: () => void }) {
   const id = recordId(item) ?? 'none';
-  const name = typeof item.name_ar === 'string' ? item.name_ar : '';
-  const description = typeof item.description_ar === 'string' ? item.description_ar : '';
+  const name = menuItemName(item);
+  const description = menuItemDescription(item);
   const placeholder = (
     <View style={[styles.picture, styles.placeholder]}>
       <MaterialIcon name="restaurant_menu" size={30} color={palette.orange} />

@@ -16,6 +16,7 @@ import {
   appointmentNumberOf,
   bookingBody,
   bookingBounds,
+  bookingCalendarRows,
   bookingHours,
   clampBookingDay,
   confirmLabel,
@@ -90,6 +91,7 @@ export function MedicalBookingScreen({ navigation, route }: ScreenProps<'Medical
           validRange={{ startDate: bounds.first, endDate: bounds.last }}
           startYear={bounds.first.getFullYear()}
           endYear={bounds.last.getFullYear()}
+          weekRows={bookingCalendarRows(bounds)}
           onChange={({ date }) => {
             if (date) setDay(clampBookingDay(date, bounds));
           }}
@@ -142,7 +144,7 @@ export function MedicalBookingScreen({ navigation, route }: ScreenProps<'Medical
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  calendar: { height: 380, backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
+  calendar: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,

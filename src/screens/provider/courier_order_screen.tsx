@@ -49,6 +49,7 @@ import {
 } from '../../core/courier/courier_task_rules';
 import { showMessage } from '../../core/message_queue';
 import { readText, type JsonMap } from '../../core/transport/readers';
+import { isDialable } from '../../core/shared_helpers';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { rightAlignedText } from '../../platform/physical_side';
 import { buildSettings, imagePicker, launcher, locationService, mapView } from '../../platform/services';
@@ -297,8 +298,8 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
                   {customer.phone}
                 </Text>
               </View>
-              <SmallButton icon="phone" label={texts.call} onPress={() => void callPhone(customer.phone)} testID="task-call" />
-              <SmallButton icon="chat" label={texts.whatsApp} onPress={() => void openWhatsApp(customer.phone)} testID="task-whatsapp" />
+              <SmallButton icon="phone" label={texts.call} disabled={!isDialable(customer.phone)} onPress={() => void callPhone(customer.phone)} testID="task-call" />
+              <SmallButton icon="chat" label={texts.whatsApp} disabled={!isDialable(customer.phone)} onPress={() => void openWhatsApp(customer.phone)} testID="task-whatsapp" />
             </View>
           ) : null}
 

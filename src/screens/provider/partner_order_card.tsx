@@ -18,6 +18,7 @@ import {
   texts,
 } from '../../core/partner/partner_dashboard';
 import { rtlLine } from '../../core/text_direction';
+import { isDialable } from '../../core/shared_helpers';
 import type { JsonMap } from '../../core/transport/readers';
 import { textForm } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
@@ -54,6 +55,7 @@ function ContactButton({ icon, label, disabled, onPress, testID }: { icon: strin
 export function PartnerOrderCard({ order, busy, onStatus, testID }: PartnerOrderCardProps) {
   const status = textForm(order.status) ?? '';
   const phone = orderPhone(order);
+  const dialable = isDialable(phone);
   const summary = orderItemsSummary(order);
   const notes = orderNotesLine(order);
   const actions = partnerOrderActions(status);
@@ -70,8 +72,8 @@ export function PartnerOrderCard({ order, busy, onStatus, testID }: PartnerOrder
       </View>
       <View style={styles.row}>
         <Text style={[styles.customer, rightAlignedText()]}>{rtlLine(orderCustomerLine(order))}</Text>
-        <ContactButton icon="call" label={texts.callCustomer} disabled={phone === ''} onPress={() => void callPhone(phone)} testID={`${id}-call`} />
-        <ContactButton icon="chat_rounded" label={texts.whatsAppCustomer} disabled={phone === ''} onPress={() => void openWhatsApp(phone)} testID={`${id}-whatsapp`} />
+        <ContactButton icon="call" label={texts.callCustomer} disabled={!dialable} onPress={() => void callPhone(phone)} testID={`${id}-call`} />
+        <ContactButton icon="chat_rounded" label={texts.whatsAppCustomer} disabled={!dialable} onPress={() => void openWhatsApp(phone)} testID={`${id}-whatsapp`} />
       </View>
       <Text style={[styles.line, rightAlignedText()]}>{rtlLine(orderItemsLine(order))}</Text>
       {summary !== null ? (

@@ -149,7 +149,9 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     animateWithoutSelection((map) => map.animateTo(point, 17));
   });
 
-  // A point the embedder sets: adopted without callbacks or lookups.
+  // A point the embedder sets (a search pick): adopted without callbacks or an address lookup, since the
+  // embedder has its address. The old point's route is not this one's: it goes, and with an origin the
+  // new point's route is asked under the same pause and latest-wins rules as a choice on the map.
   const previousLocation = useRef<MapPoint | null>(location);
   useEffect(() => {
     const before = previousLocation.current;
@@ -162,6 +164,14 @@ export function ZarvoSingleLocationPicker(props: ZarvoSingleLocationPickerProps)
     chosenRef.current = location;
     setChosenPoint(location);
     cameraCenter.current = location;
+    routeTimer.cancel();
+    routeLoads.invalidate();
+    setRoutePath([]);
+    setDistanceKm(null);
+    setDurationMinutes(null);
+    const hasOrigin = latest.current.origin != null;
+    setRouteLoading(hasOrigin);
+    if (hasOrigin) routeTimer.start(singlePickerPauseMs, () => void resolveRoute(location));
     afterNextFrame(() => {
       if (mounted.current) animateWithoutSelection((map) => map.animateTo(location, 17));
     });

@@ -24,7 +24,8 @@ const grey = palette.fieldIcon;
 const hintGrey = palette.hint;
 
 export interface ZarvoTextFieldProps {
-  label: string;
+  /** The label floating on the border; a field without one shows only its hint, as a placeholder. */
+  label?: string;
   value: string;
   onChangeText: (value: string) => void;
   /** Material icon name at the start of the field. */
@@ -34,6 +35,8 @@ export interface ZarvoTextFieldProps {
   suffix?: string;
   /** Lines of a multi-line field; 1 for a single line. */
   lines?: number;
+  /** A multi-line field grows with its lines from `lines` up to this many, then scrolls. */
+  maxLines?: number;
   keyboardType?: KeyboardTypeOptions;
   /** Digits and numbers typed left to right. */
   leftToRight?: boolean;
@@ -65,13 +68,22 @@ export interface ZarvoTextFieldProps {
   testID?: string;
 }
 
+/** The lines a multi-line field shows for `value`: its lines, held between `min` and `max`. */
+export function shownLines(value: string, min: number, max: number): number {
+  return Math.min(Math.max(value.split('\n').length, min), Math.max(min, max));
+}
+
+const lineHeight = 24;
+
 export function ZarvoTextField(props: ZarvoTextFieldProps) {
   const { label, value, icon, hint, suffix, lines = 1, leftToRight = false, editable = true, testID } = props;
   const [focused, setFocused] = useState(false);
-  const floating = focused || value !== '';
+  const floating = label !== undefined && (focused || value !== '');
   const multiline = lines > 1;
+  const rows = props.maxLines === undefined ? lines : shownLines(value, lines, props.maxLines);
+  const placeholder = label === undefined ? hint ?? '' : floating ? (focused ? hint ?? '' : '') : label;
   const box = (
-    <FieldFrame label={label} floating={floating} focused={focused} alignTop={multiline} disabled={!editable}>
+    <FieldFrame label={label ?? ''} floating={floating} focused={focused} alignTop={multiline} disabled={!editable}>
       {icon ? (
         <View style={[styles.adornment, multiline ? styles.adornmentTop : null]}>
           <MaterialIcon name={icon} size={22} color={props.iconColor ?? (focused ? palette.blue : grey)} />
@@ -101,18 +113,19 @@ export function ZarvoTextField(props: ZarvoTextFieldProps) {
         submitBehavior={props.submitBehavior}
         selection={props.selection}
         onSelectionChange={props.onSelectionChange}
-        placeholder={floating ? (focused ? hint ?? '' : '') : label}
+        placeholder={placeholder}
         placeholderTextColor={hintGrey}
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
         multiline={multiline}
-        numberOfLines={multiline ? lines : undefined}
+        numberOfLines={multiline ? rows : undefined}
         autoCorrect={false}
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? hint}
         selectionColor={palette.blue}
         style={[
           styles.input,
-          multiline ? { minHeight: lines * 24 + 2 * field.paddingVertical, textAlignVertical: 'top' } : null,
+          multiline ? { minHeight: rows * lineHeight + 2 * field.paddingVertical, textAlignVertical: 'top' } : null,
+          multiline && props.maxLines !== undefined ? { maxHeight: Math.max(lines, props.maxLines) * lineHeight + 2 * field.paddingVertical } : null,
           leftToRight && value !== '' ? styles.ltrInput : styles.rtlInput,
         ]}
       />

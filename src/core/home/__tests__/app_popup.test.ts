@@ -6,14 +6,12 @@ import {
   isPopupShowable,
   popupAction,
   popupHasButton,
-  resetPopupTurnForTests,
-  takePopupTurn,
+  PopupTurn,
   type AppPopup,
 } from '../app_popup';
 
 beforeEach(() => {
   buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.example' }));
-  resetPopupTurnForTests();
 });
 
 const popup = (fields: Partial<AppPopup>): AppPopup => ({
@@ -49,10 +47,10 @@ describe('the popup record', () => {
     expect(popupHasButton(popup({ buttonText: '' }))).toBe(false);
   });
 
-  it('is offered once per launch, whatever became of the first', () => {
-    expect(takePopupTurn()).toBe(true);
-    expect(takePopupTurn()).toBe(false);
-    expect(takePopupTurn()).toBe(false);
+  it('is offered once per home, whatever became of the first; a new home has its own turn', () => {
+    const home = new PopupTurn();
+    expect([home.take(), home.take(), home.take()]).toEqual([true, false, false]);
+    expect(new PopupTurn().take()).toBe(true);
   });
 });
 
@@ -69,6 +67,16 @@ describe('the popup button', () => {
     ['عرض خاص', null],
     ['https://', null],
     ['', null],
+    ['http://[bad', null],
+    ['http://[bad]/offers', null],
+    ['http://[::1]:8080/offers', 'http://[::1]:8080/offers'],
+    ['https://user@morvaki.example:443/a#top', 'https://user@morvaki.example:443/a#top'],
+    ['https://morvaki.example:99999/', null],
+    ['https://morvaki.example:80x/', null],
+    ['https://morvaki example/', null],
+    ['https://morvaki.example/عروض?q=%D8%B9', 'https://morvaki.example/عروض?q=%D8%B9'],
+    ['https://morvaki.example/100%', null],
+    ['https://morvaki.example/a b', null],
   ])('a link %j opens %j outside the app', (value, opened) => {
     const action = popupAction(popup({ actionType: 'url', actionValue: value }), defaultServices);
     expect(action).toEqual(opened === null ? { kind: 'none' } : { kind: 'openUrl', url: opened });

@@ -4,11 +4,13 @@ import {
   appointmentNumberOf,
   bookingBody,
   bookingBounds,
+  bookingCalendarRows,
   bookingHours,
   clampBookingDay,
   confirmLabel,
   feeText,
   hourChipLabel,
+  monthWeekRows,
   patientProblem,
   phoneFieldText,
 } from '../medical_booking';
@@ -109,6 +111,24 @@ describe('booking', () => {
     ['just after midnight', new Date(2026, 1, 27, 0, 1), new Date(2026, 1, 28), new Date(2026, 3, 28)],
   ])('the calendar from %s', (_name, now, first, last) => {
     expect(bookingBounds(now)).toEqual({ first, last });
+  });
+
+  it.each([
+    ['February 2026, Sunday the 1st', 2026, 1, 4],
+    ['December 2026, Tuesday the 1st', 2026, 11, 5],
+    ['January 2027, Friday the 1st: the 31st on a sixth row', 2027, 0, 6],
+    ['May 2027, Saturday the 1st', 2027, 4, 6],
+    ['February 2028, a leap month from Tuesday', 2028, 1, 5],
+  ])('week rows of %s', (_name, year, month, rows) => {
+    expect(monthWeekRows(year, month)).toBe(rows);
+  });
+
+  it.each([
+    ['the window reaches a six-week January', new Date(2027, 0, 5, 9), 6],
+    ['the window ends on the first day of a six-week month', new Date(2026, 10, 2, 9), 6],
+    ['every month of the window has five rows or fewer', new Date(2026, 1, 1, 9), 5],
+  ])('the calendar is as tall as its tallest month: %s', (_name, now, rows) => {
+    expect(bookingCalendarRows(bookingBounds(now))).toBe(rows);
   });
 
   it('holds a chosen day inside the bounds', () => {

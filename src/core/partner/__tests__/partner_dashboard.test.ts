@@ -13,6 +13,7 @@ import {
   pendingOrderIds,
   reportRowQuantity,
   reportRowSubtitle,
+  showsOnlineSellerCard,
   statValue,
   withMenuAvailability,
   workingHoursLine,
@@ -65,6 +66,19 @@ describe('reading the dashboard record', () => {
     [null, 'يمكنك فتح أو إيقاف استقبال الطلبات فوراً'],
   ])('hours of %j read %s', (profile, line) => {
     expect(workingHoursLine(profile)).toBe(line);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['true at the top', { bulk_delivery_enabled: true }, true],
+    ['true on the partner profile', { profile: { bulk_delivery_enabled: true } }, true],
+    ['true in both places', { bulk_delivery_enabled: true, profile: { bulk_delivery_enabled: true } }, true],
+    ['true on the profile, false at the top', { bulk_delivery_enabled: false, profile: { bulk_delivery_enabled: true } }, true],
+    ['"1" on the profile', { profile: { bulk_delivery_enabled: '1' } }, false],
+    ['1 at the top, false on the profile', { bulk_delivery_enabled: 1, profile: { bulk_delivery_enabled: false } }, false],
+    ['a profile that is no map', { profile: 'true' }, false],
+    ['in neither place', { profile: {} }, false],
+  ])('the online-seller flag %s, in %j: the card shows %s', (_case, record, shown) => {
+    expect(showsOnlineSellerCard(record)).toBe(shown);
   });
 
   it('figures come as sent, 0 when absent', () => {

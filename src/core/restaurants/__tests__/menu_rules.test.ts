@@ -8,6 +8,8 @@ import {
   closedBanner,
   isOpenNow,
   menuBusinessName,
+  menuItemDescription,
+  menuItemName,
   menuRows,
   platformFee,
   priceOf,
@@ -165,5 +167,19 @@ describe('the list card and the menu title', () => {
 
   it('writes money with two decimals and the currency', () => {
     expect(money(platformFee(875))).toBe('35.00 ج.م');
+  });
+});
+
+describe('an item\u2019s name and description are read as text', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'كفتة مشوية', 'كفتة مشوية'],
+    ['a number', 7, '7'],
+    ['a boolean', true, 'true'],
+    ['a list', ['حار'], '["حار"]'],
+    ['null', null, ''],
+    ['a missing value', undefined, ''],
+  ])('%s', (_case, value, shown) => {
+    const item = value === undefined ? {} : { name_ar: value, description_ar: value };
+    expect([menuItemName(item), menuItemDescription(item)]).toEqual([shown, shown]);
   });
 });

@@ -28,11 +28,17 @@ describe('the provider’s logo', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a blank path', { logo_path: '  ' }],
     ['no path', {}],
-    ['a plain http address', { logo_path: 'http://cdn.example/logo.png' }],
   ])('shows the icon box for %s without any image', (_case, provider) => {
     renderWithProviders(<ProviderAvatar provider={provider} color={palette.storeGreen} icon="storefront_rounded" size={50} />);
     expect(screen.queryByTestId('provider-avatar-image')).toBeNull();
     expect(screen.getByTestId('provider-avatar-icon', hidden)).toBeTruthy();
+  });
+});
+
+describe('the provider’s logo, by the rule of every picture from the server', () => {
+  it('loads an http address as it is, as product and menu pictures are', () => {
+    renderWithProviders(<ProviderAvatar provider={{ logo_path: ' http://cdn.example/logo.png ' }} color={palette.storeGreen} icon="storefront_rounded" size={50} />);
+    expect(screen.getByTestId('provider-avatar-image').props.source).toEqual({ uri: 'http://cdn.example/logo.png' });
   });
 });
 

@@ -110,6 +110,37 @@ describe('the fee and the total', () => {
   });
 });
 
+describe('a search pick after a map pick', () => {
+  const chipText = () => [screen.getByTestId('single-route-chip-text').props.children].flat().join('');
+  const pointRoute = (to: { lat: number; lng: number }, km: number, minutes: number) => ({
+    points: [{ lat: 31.0425, lng: 31.3702 }, to],
+    distance_km: km,
+    duration_minutes: minutes,
+  });
+
+  it("asks the picked place's route, so the chip and the fee line both speak of it", async () => {
+    const roads = jest.mocked(api.roadRoute);
+    roads.mockImplementation(async (_from, to) => (to.lat === A.lat ? pointRoute(A, 4.5, 12) : pointRoute(B, 1.7, 6)));
+    estimate.mockImplementation(async (_type, _from, to) => ({ delivery_fee: to.lat === A.lat ? 25 : 15, distance_km: to.lat === A.lat ? 4.5 : 1.7 }));
+    jest.mocked(api.searchAddresses).mockResolvedValue([{ address: 'سوق الخواجات، المنصورة', lat: B.lat, lng: B.lng }]);
+    openCheckout();
+    await choose(A);
+    expect(chipText()).toBe('4.5 كم · 12 دقيقة');
+    expect(screen.getByText('رسوم التوصيل (4.5 كم)')).toBeTruthy();
+
+    const input = screen.getByTestId('checkout-address-input');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'سوق الخواجات');
+    await wait(650);
+    fireEvent(input, 'submitEditing');
+    await wait(400);
+    expect(roads.mock.calls.map((call) => call[1])).toEqual([A, B]);
+    expect(chipText()).toBe('1.7 كم · 6 دقيقة');
+    expect(screen.getByText('رسوم التوصيل (1.7 كم)')).toBeTruthy();
+    expect(status()).toBe('تم تحديد الطريق ورسوم التوصيل بدقة ✓');
+  });
+});
+
 describe('overlapping estimates', () => {
   let answers: Deferred<JsonMap>[];
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiClient, Session } from '../../../core/api_client';
 import { ApiException } from '../../../core/transport/api_exception';
 import { openInCurrentTab } from '../../../navigation/app_navigation';
@@ -109,6 +109,7 @@ const grill = {
     { id: 102, name_ar: 'ريش', price: 60, category: 'مشويات ' },
     { id: 103, name_ar: 'صوص', category: '' },
     { id: 104, name_ar: 'بيتزا حسب الطلب', price: 'حسب الحجم' },
+    { id: 105, name_ar: 7, description_ar: 2025, category: '' },
     'not an item',
   ],
 };
@@ -120,6 +121,9 @@ describe('the menu', () => {
     await wait();
     expect(screen.getAllByTestId('menu-heading').map((h) => h.props.children)).toEqual(['مشويات', 'أصناف أخرى']);
     expect(screen.getByTestId('menu-item-104-price').props.children).toBe('0.00 ج.م');
+    // A name and a description that are not JSON strings are read as text.
+    expect(within(screen.getByTestId('menu-item-105')).getByText('7')).toBeTruthy();
+    expect(within(screen.getByTestId('menu-item-105')).getByText('2025')).toBeTruthy();
     expect(screen.getByTestId('menu-description').props.children).toBe('مشويات على الفحم');
     expect(screen.getByTestId('menu-continue').props.accessibilityLabel).toBe('متابعة إلى التسليم والدفع');
 

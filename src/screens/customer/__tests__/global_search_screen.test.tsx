@@ -5,7 +5,6 @@ import { ApiClient, Session, _resetSingletonsForTests } from '../../../core/api_
 import { ApiException } from '../../../core/transport/api_exception';
 import type { JsonObject } from '../../../core/transport/api_types';
 import { resetMessengerForTests } from '../../../core/message_queue';
-import { resetPopupTurnForTests } from '../../../core/home/app_popup';
 import { resetPopupChannelForTests } from '../../../core/home/popup_channel';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
 import { secureStore } from '../../../platform/services';
@@ -17,7 +16,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   _resetSingletonsForTests();
   resetMessengerForTests();
-  resetPopupTurnForTests();
   resetPopupChannelForTests();
   secureStore.install(new MemorySecureStore());
 });

@@ -5,7 +5,6 @@ import { ApiClient, Session, _resetSingletonsForTests } from '../../../core/api_
 import { ApiException } from '../../../core/transport/api_exception';
 import type { JsonObject } from '../../../core/transport/api_types';
 import { resetMessengerForTests } from '../../../core/message_queue';
-import { resetPopupTurnForTests } from '../../../core/home/app_popup';
 import { resetPopupChannelForTests } from '../../../core/home/popup_channel';
 import { completeSettings } from '../../../platform/build_settings_types';
 import { MemoryLauncher } from '../../../platform/memory_launcher';
@@ -21,7 +20,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   _resetSingletonsForTests();
   resetMessengerForTests();
-  resetPopupTurnForTests();
   resetPopupChannelForTests();
   secureStore.install(new MemorySecureStore());
   buildSettings.install(completeSettings({ siteBaseUrl: 'https://morvaki.example' }));
@@ -115,8 +113,8 @@ describe('the load', () => {
 });
 
 describe('the popup', () => {
-  it('is shown once per launch above the tabs, and opens only an http(s) link', async () => {
-    answer({ popup: urlPopup });
+  it('is shown once per home above the tabs, and opens only an http(s) link', async () => {
+    const answerSpies = answer({ popup: urlPopup });
     await openShell();
     await wait(50);
     const popup = within(screen.getByTestId('app-popup'));
@@ -126,12 +124,23 @@ describe('the popup', () => {
     expect(screen.queryByTestId('app-popup')).toBeNull();
     expect(launched.opened).toEqual([{ kind: 'external', url: 'https://offers.morvaki.example/week' }]);
 
-    // A new shell in the same launch: no second popup.
-    act(() => rootNavigation.navigate('WelcomeScreen'));
+    // The same home, over another tab and back: no second popup.
+    fireEvent.press(screen.getByTestId('shell-tab-2'));
     await wait(300);
-    act(() => rootNavigation.navigate('MainShell'));
+    fireEvent.press(screen.getByTestId('shell-tab-0'));
     await wait(300);
     expect(screen.queryByTestId('app-popup')).toBeNull();
+    expect(answerSpies.popup).toHaveBeenCalledTimes(1);
+
+    // A new shell (as after a sign-in or a sign-out) is a new home: it offers the popup again.
+    act(() => rootNavigation.navigate('WelcomeScreen'));
+    await wait(300);
+    expect(screen.queryByTestId('screen-HomeScreen')).toBeNull();
+    act(() => rootNavigation.navigate('MainShell'));
+    await wait(300);
+    await wait(50);
+    expect(answerSpies.popup).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('app-popup')).toBeTruthy();
   });
 
   it('opens nothing for a javascript: link', async () => {

@@ -3,7 +3,7 @@
  * online seller's card, the services and the customer's current order. It
  * loads once, when the shell is built: the services, the server's popup and
  * (signed in) the orders, side by side; when any of them fails nothing of
- * the answers is applied. The popup is offered once per launch, drawn by the
+ * the answers is applied. The popup is offered once per home, drawn by the
  * layer at the app's root so that it stands above the tabs. The orders are
  * the signed-in person's: when the session changes under the kept shell (a
  * sign-in through a waiting screen, a sign-out), the current order goes at
@@ -25,7 +25,7 @@ import {
   appPopupFromApi,
   isPopupShowable,
   popupAction,
-  takePopupTurn,
+  PopupTurn,
   type AppPopup,
 } from '../../../core/home/app_popup';
 import { carouselIntervalMs, nextSlide } from '../../../core/home/home_carousel';
@@ -84,10 +84,11 @@ export function HomeScreen({ navigation }: ScreenProps<TabRootRouteName>) {
   // The carousel moves on every 4 s, from the last slide back to the first.
   useInterval(() => setPage((p) => nextSlide(p)), carouselIntervalMs);
 
-  // A popup answer is taken once per launch; only one with an id and a picture is shown.
+  // A popup answer is taken once per home (a new shell is a new home); only one with an id and a picture is shown.
+  const [popupTurn] = useState(() => new PopupTurn());
   useEffect(() => {
     if (popupAnswer === undefined || popupAnswer === null) return;
-    if (!takePopupTurn()) return;
+    if (!popupTurn.take()) return;
     const popup = appPopupFromApi(popupAnswer);
     if (!isPopupShowable(popup)) return;
     afterNextFrame(() => {

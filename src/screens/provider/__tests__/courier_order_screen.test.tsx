@@ -208,6 +208,18 @@ describe('the map, directions, contact and evidence', () => {
     ]);
   });
 
+  test.each<[string, string, string[]]>([
+    ['Arabic-Indic digits are dialled as digits', '٠١٠ ١٥٥٥ ٦٦٧٧', ['tel:01015556677', 'https://wa.me/201015556677']],
+    ['a number without a digit turns both buttons off', 'غير متاح', []],
+  ])('the customer\u2019s phone: %s', async (_case, phone, opened) => {
+    await openTask(delivery({ customer_phone: phone }));
+    expect(isDisabled('task-call')).toBe(opened.length === 0);
+    expect(isDisabled('task-whatsapp')).toBe(opened.length === 0);
+    await press('task-call');
+    await press('task-whatsapp');
+    expect(world.launcher.opened.map((o) => o.url)).toEqual(opened);
+  });
+
   test('an order without coordinates: no markers, no directions, the default camera, no route asked', async () => {
     await openTask(delivery({ pickup_lat: null, pickup_lng: null, dropoff_lat: 'x', dropoff_lng: undefined }));
     expect(world.map.markers).toEqual([]);

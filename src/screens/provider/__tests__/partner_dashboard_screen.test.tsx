@@ -262,8 +262,8 @@ describe('the orders tab', () => {
   const orders = [
     { id: 11, status: 'pending', order_number: 'P-11', customer_name: 'منى', customer_phone: '01033333333', item_count: 2, subtotal: '90.00', items_summary: '2x شاورما', notes: 'بدون بصل' },
     { id: 12, status: 'accepted', order_number: 'P-12', customer_name: 'علي', customer_phone: '' },
-    { id: 13, status: 'preparing', order_number: 'P-13' },
-    { id: 14, status: 'completed', order_number: 'P-14' },
+    { id: 13, status: 'preparing', order_number: 'P-13', customer_name: 'سعاد', customer_phone: '٠١٠٤٤٤٤٤٤٤٤' },
+    { id: 14, status: 'completed', order_number: 'P-14', customer_name: 'هدى', customer_phone: 'غير متاح' },
   ];
 
   it('shows each kitchen step with its buttons and sends the chosen status, then reloads', async () => {
@@ -274,8 +274,14 @@ describe('the orders tab', () => {
     expect(card(11).getByText('طلب جديد')).toBeTruthy();
     expect(card(11).getByText('\u200Fملاحظات: بدون بصل')).toBeTruthy();
     expect(card(12).getByText('بدء التجهيز')).toBeTruthy();
-    expect(card(12).getByTestId('partner-order-12-call')).toBeDisabled();
-    expect(card(11).getByTestId('partner-order-11-call')).not.toBeDisabled();
+    // A number with no digit cannot be called nor sent to WhatsApp; one in Arabic-Indic digits can.
+    for (const [order, dialable] of [[11, true], [12, false], [13, true], [14, false]] as const) {
+      for (const button of ['call', 'whatsapp']) {
+        const shown = card(order).getByTestId(`partner-order-${order}-${button}`);
+        if (dialable) expect(shown).not.toBeDisabled();
+        else expect(shown).toBeDisabled();
+      }
+    }
     expect(card(13).getByText('الطلب جاهز')).toBeTruthy();
     expect(card(14).getByText('completed')).toBeTruthy();
     expect(card(14).getByText('يتابع المندوب التوصيل الآن')).toBeTruthy();

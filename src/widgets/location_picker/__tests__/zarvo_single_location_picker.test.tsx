@@ -219,5 +219,63 @@ describe('a point from the embedder', () => {
     await wait(1000);
     expect(onChanged).not.toHaveBeenCalled();
     expect(world.reverse).not.toHaveBeenCalled();
+    expect(world.roadRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('a point from the embedder, with an origin', () => {
+  const homeRoute = route([[30.05, 31.2], [30.06, 31.25]], { distance_km: 4.5, duration_minutes: 12 });
+
+  /** A is chosen on the map and routed; then the embedder sets B (a search pick). */
+  async function tapThenAdopt(answerForB: () => void) {
+    world.roadRoute.mockResolvedValueOnce(homeRoute);
+    const view = show({ origin: restaurant });
+    await world.map.tap(home);
+    await wait(350);
+    expect(chipText()).toBe('4.5 كم · 12 دقيقة');
+    answerForB();
+    view.rerender({ origin: restaurant, location: office });
+    await flush();
+    return view;
+  }
+
+  it.each<[string, () => void, string, number]>([
+    ['an answer', () => world.roadRoute.mockResolvedValueOnce(route([[30.05, 31.2], [30.07, 31.28]], { distance_km: 1.7, duration_minutes: 6 })), '1.7 كم · 6 دقيقة', 1],
+    ['a server failure', () => world.roadRoute.mockRejectedValueOnce(new ApiException('تعذر', 503)), 'تعذر حساب الطريق', 0],
+  ])('drops the old route at once and asks one route for the new point 350 ms later; on %s the chip shows it', async (_, answerForB, shown, lines) => {
+    await tapThenAdopt(answerForB);
+    expect(world.map.polylines).toEqual([]);
+    expect(chipText()).toBe('حساب مسار الطريق...');
+    await wait(349);
+    expect(world.roadRoute).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(world.roadRoute.mock.calls).toEqual([
+      [restaurant, home, { stops: [] }],
+      [restaurant, office, { stops: [] }],
+    ]);
+    expect(chipText()).toBe(shown);
+    expect(world.map.polylines).toHaveLength(lines);
+    expect(onChanged.mock.calls).toEqual([[home]]);
+    expect(world.reverse.mock.calls).toEqual([[home.lat, home.lng]]);
+  });
+
+  it('asks only for the latest of two quick points, and drops the route still out for the tapped one', async () => {
+    const forHome = deferred<JsonMap>();
+    world.roadRoute.mockReturnValueOnce(forHome.promise);
+    const view = show({ origin: restaurant });
+    await world.map.tap(home);
+    await wait(350);
+    const third = P(30.08, 31.3);
+    view.rerender({ origin: restaurant, location: office });
+    await wait(200);
+    world.roadRoute.mockResolvedValueOnce(route([[30.05, 31.2], [30.08, 31.3]], { distance_km: 2.2, duration_minutes: 8 }));
+    view.rerender({ origin: restaurant, location: third });
+    forHome.resolve(homeRoute);
+    await flush();
+    expect(chipText()).toBe('حساب مسار الطريق...');
+    expect(world.map.polylines).toEqual([]);
+    await wait(350);
+    expect(world.roadRoute.mock.calls.map((call) => call[1])).toEqual([home, third]);
+    expect(chipText()).toBe('2.2 كم · 8 دقيقة');
   });
 });
