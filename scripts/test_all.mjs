@@ -64,7 +64,11 @@ counted(
 
 // The web build as `npm run build:web` makes it (the export, then the page's start order).
 check('web export', 'npm', ['run', '--silent', 'build:web']);
-check('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {});
+// An Android build refuses to go without a Google Maps key (app.config.ts); the check's
+// export only proves that the JavaScript builds, so a placeholder stands in unless one is set.
+check('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
+  EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || 'ci-placeholder-maps-key',
+});
 
 const e2eReport = join(tmpdir(), `zarvo-e2e-${process.pid}.json`);
 counted(
