@@ -13,7 +13,7 @@ import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin
  * | apiBaseUrl              | (siteBaseUrl + "/api/v1")                 |                             |
  * | fallbackTransferNumber  | EXPO_PUBLIC_FALLBACK_TRANSFER_NUMBER      | 01000000000                 |
  * | appReviewPhone          | EXPO_PUBLIC_APP_REVIEW_PHONE              | 01099999999                 |
- * | googleServerClientId    | EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID       | (the Firebase file's)      |
+ * | googleServerClientId    | EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID       | (the Firebase file's)       |
  * | Google Maps key         | EXPO_PUBLIC_GOOGLE_MAPS_API_KEY           | (none: Android builds stop) |
  * | mapTileUrl (web only)   | EXPO_PUBLIC_MAP_TILE_URL                  | (empty: no tiles)           |
  * | directionsBaseUrl       | EXPO_PUBLIC_DIRECTIONS_BASE_URL           | https://www.google.com      |
