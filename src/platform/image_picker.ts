@@ -1,4 +1,3 @@
-import { AppState } from 'react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { CameraOptions, ImagePicker, PickImageOptions, PickedImageFile } from './image_picker_types';
@@ -30,41 +29,6 @@ function pickerOptions(options: PickImageOptions): ExpoImagePicker.ImagePickerOp
   return { mediaTypes: ['images'], quality: options.quality / 100, allowsMultipleSelection: false, exif: false };
 }
 
-/**
- * The picker's answer, also when Android destroyed the app's activity while
- * the camera or the gallery was open (low memory, "Don't keep activities"):
- * the app is then shown again in a new activity, the launch's promise never
- * settles, and the photo waits in the picker's pending result, which
- * `getPendingResultAsync` hands over once. So while a pick is open, each
- * return of the app to the foreground asks for that result; whichever comes
- * first is the answer.
- */
-function orPendingResult(launch: Promise<ExpoImagePicker.ImagePickerResult>): Promise<ExpoImagePicker.ImagePickerResult> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const settle = (finish: () => void) => {
-      if (settled) return;
-      settled = true;
-      subscription.remove();
-      finish();
-    };
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      ExpoImagePicker.getPendingResultAsync().then(
-        (pending) => {
-          // An error result ({ code, message }) is no answer: the launch still may give one.
-          if (pending && 'canceled' in pending) settle(() => resolve(pending));
-        },
-        () => undefined,
-      );
-    });
-    launch.then(
-      (result) => settle(() => resolve(result)),
-      (error: unknown) => settle(() => reject(error)),
-    );
-  });
-}
-
 async function firstAsset(
   result: ExpoImagePicker.ImagePickerResult,
   options: PickImageOptions,
@@ -75,13 +39,13 @@ async function firstAsset(
 
 export const imagePickerImpl: ImagePicker = {
   async fromGallery(options) {
-    return firstAsset(await orPendingResult(ExpoImagePicker.launchImageLibraryAsync(pickerOptions(options))), options);
+    return firstAsset(await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(options)), options);
   },
   async fromCamera(options: CameraOptions) {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;
     const cameraType =
       options.preferredCamera === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back;
-    return firstAsset(await orPendingResult(ExpoImagePicker.launchCameraAsync({ ...pickerOptions(options), cameraType })), options);
+    return firstAsset(await ExpoImagePicker.launchCameraAsync({ ...pickerOptions(options), cameraType }), options);
   },
 };
