@@ -3,7 +3,7 @@
 // the type check, the lint, the Jest suites, the web and Android exports, and the
 // Playwright flows against the local stand-in server.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,9 +62,37 @@ counted(
   ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
 );
 
+// An Android build refuses to go without a Google Maps key (app.config.ts); the exports
+// here only prove that the JavaScript builds, so a placeholder stands in unless one is set.
+// Both exports get it, and neither bundle may carry it: it belongs in the manifest only.
+const mapsKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || 'ci-placeholder-maps-key';
+
+/** The files under `dir` whose text holds `needle`. */
+function filesHolding(dir, needle) {
+  if (!existsSync(dir)) return [];
+  const found = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) found.push(...filesHolding(path, needle));
+    else if (readFileSync(path).includes(needle)) found.push(path);
+  }
+  return found;
+}
+
 // The web build as `npm run build:web` makes it (the export, then the page's start order).
-check('web export', 'npm', ['run', '--silent', 'build:web']);
-check('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {});
+check('web export', 'npm', ['run', '--silent', 'build:web'], { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: mapsKey });
+check('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
+  EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: mapsKey,
+});
+{
+  const leaks = [...filesHolding('dist', mapsKey), ...filesHolding('dist-android', mapsKey)];
+  console.log(`\n=== maps key out of the bundles: ${leaks.length === 0 ? 'ok' : `found in ${leaks.join(', ')}`}`);
+  if (leaks.length === 0) passed += 1;
+  else {
+    failed += 1;
+    failures.push('maps key out of the bundles');
+  }
+}
 
 const e2eReport = join(tmpdir(), `zarvo-e2e-${process.pid}.json`);
 counted(

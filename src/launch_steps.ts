@@ -33,8 +33,30 @@ export async function initializePushNotifications(): Promise<void> {
   pushNotifications.foregroundMessages.listen(handleForegroundMessage);
 }
 
+/** When the photo step looks: the splash has moved on by then, so the message is seen. */
+export const INTERRUPTED_PHOTO_CHECK_DELAY_MS = 3200;
+export const INTERRUPTED_PHOTO_TEXT = 'أغلق النظام التطبيق أثناء فتح الكاميرا فلم تُرفق الصورة. افتح الصفحة والتقط الصورة مرة أخرى.';
+
+/**
+ * A photo whose pick Android cut off by destroying the app's activity (the
+ * page that asked for it is gone with it): the picker keeps it for the next
+ * start, as its documentation asks the app to check. The page and what was
+ * typed in it cannot be brought back, and the photo is not handed to another
+ * page (a receipt must not become a face check), so the user is told to take
+ * it again.
+ */
+export async function noticeInterruptedPhoto(): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, INTERRUPTED_PHOTO_CHECK_DELAY_MS));
+  const { imagePicker } = require('./platform/services') as typeof import('./platform/services');
+  const picker = imagePicker.get();
+  if (!picker.interruptedPick) return;
+  if ((await picker.interruptedPick()) === null) return;
+  const { showMessage } = require('./core/message_queue') as typeof import('./core/message_queue');
+  showMessage(INTERRUPTED_PHOTO_TEXT);
+}
+
 export function startLaunchSteps(): void {
-  for (const step of [initializeSmartReminders, initializePushNotifications]) {
+  for (const step of [initializeSmartReminders, initializePushNotifications, noticeInterruptedPhoto]) {
     // A step absorbs its own failures; none may reach start-up.
     void step().catch(() => undefined);
   }

@@ -7,7 +7,6 @@ export interface BuildSettings {
   fallbackTransferNumber: string;
   appReviewPhone: string;
   googleServerClientId: string;
-  googleMapsApiKey: string;
   /** Map tile address template for the web map; empty for none. */
   mapTileUrl: string;
   /** The host of the driving-directions address the courier's task opens ("/maps/dir/…"). */
@@ -24,7 +23,6 @@ export function completeSettings(raw: Partial<RawBuildSettings>, originFallback 
     fallbackTransferNumber: raw.fallbackTransferNumber ?? '',
     appReviewPhone: raw.appReviewPhone ?? '',
     googleServerClientId: raw.googleServerClientId ?? '',
-    googleMapsApiKey: raw.googleMapsApiKey ?? '',
     mapTileUrl: raw.mapTileUrl ?? '',
     directionsBaseUrl: (raw.directionsBaseUrl || 'https://www.google.com').replace(/\/+$/, ''),
   };

@@ -3,27 +3,34 @@
  * device driver (for requests without files).
  *
  * What fetch cannot tell us, and how it is mapped:
- * - It reports every transport failure as a TypeError ("Network request
- *   failed" on the device, "Failed to fetch" in the browser), a failed TLS
- *   handshake included, so all of them map to 'socket'.
+ * - Every failure of the exchange itself arrives as an error with no code.
+ *   The browser's fetch throws a TypeError ("Failed to fetch"), a failed TLS
+ *   handshake included. On the device Expo installs its own fetch
+ *   (expo/fetch), which throws a `FetchError` ("fetch failed: " and the
+ *   native exception, e.g. "java.net.UnknownHostException: Unable to
+ *   resolve host …" or "javax.net.ssl.SSLHandshakeException: …"), and whose
+ *   body stream fails with a plain Error carrying the native message
+ *   ("Connection reset"). So anything that fetch or the body read throws is
+ *   a transport failure: 'tls' when its text names the TLS handshake or a
+ *   certificate, 'socket' otherwise.
  * - It resolves once the headers are in, with no sign of when the connection
  *   was made or when the request was fully written. The wait for the headers
  *   is therefore bounded by the connection and answer time-outs together, and
  *   running out of it maps to 'timeout'; that wait also covers the upload of
  *   the body.
- * - The answer body is read as a stream where fetch offers one (browsers),
- *   and given up as soon as it passes `maxAnswerBytes`. React Native's own
- *   fetch offers no stream: there a declared length over the limit is refused
- *   before the body is read, and an undeclared one is measured once read.
+ * - The answer body is read as a stream (the browser's and expo/fetch's
+ *   `body` are both ReadableStreams) and given up as soon as it passes
+ *   `maxAnswerBytes`; a declared length over the limit is refused before
+ *   anything is read. A fetch with no stream (React Native's own, used when
+ *   EXPO_PUBLIC_USE_RN_FETCH is set) is measured once read.
  */
-import { HttpFailure, type HttpAnswer, type HttpRequest } from './http_types';
+import { failureKindOfMessage, HttpFailure, type HttpAnswer, type HttpRequest } from './http_types';
 
 export type FetchBody = string | Blob | Uint8Array;
 
-function isNetworkError(error: unknown): boolean {
-  if (error instanceof TypeError) return true;
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'AbortError' || name === 'NetworkError';
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }
 
 type StreamReader = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
@@ -79,10 +86,12 @@ export async function sendWithFetch(
       controller.abort();
     }, ms);
   };
-  const failure = (error: unknown): unknown => {
+  // Only the exchange is inside these `try`s (the body was built before), so
+  // whatever fails there is the transport's failure.
+  const failure = (error: unknown): HttpFailure => {
     if (timedOut) return new HttpFailure('timeout');
-    if (isNetworkError(error)) return new HttpFailure('socket', String((error as Error).message ?? error));
-    return error;
+    const message = messageOf(error);
+    return new HttpFailure(failureKindOfMessage(message), message);
   };
 
   try {

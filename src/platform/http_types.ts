@@ -48,6 +48,18 @@ export class HttpFailure extends Error {
   }
 }
 
+const TLS_MESSAGE = /\b(SSL|TLS)\b|handshake|certificate|trust anchor|CertPath|chain validation/i;
+
+/**
+ * The kind of a failure the platform's HTTP client reports only as text: a
+ * failed TLS handshake names SSL, TLS, the handshake or the certificate
+ * (Android: "javax.net.ssl.SSLHandshakeException: …Trust anchor for
+ * certification path not found."); anything else is a socket failure.
+ */
+export function failureKindOfMessage(message: string): 'tls' | 'socket' {
+  return TLS_MESSAGE.test(message) ? 'tls' : 'socket';
+}
+
 export interface HttpDriver {
   send(request: HttpRequest): Promise<HttpAnswer>;
 }

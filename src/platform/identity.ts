@@ -1,16 +1,19 @@
 /**
  * The identity service on the device: Firebase Authentication, with Google
  * Sign-In for Google identities and Firebase's own Apple provider (Apple's
- * module works on iOS only). The native modules are present only in a build
- * made with the Firebase project's file (see app.config.ts); the modules are
- * loaded on first use, so a build without them reports the service as not
- * available instead of failing at start-up.
+ * module works on iOS only). Autolinking links the native modules into every
+ * build, but only a build made with the Firebase project's file (see
+ * app.config.ts) has the Firebase app they need: the service is available
+ * only when that app exists. The modules are loaded on first use, so a build
+ * without them reports the service as not available instead of failing at
+ * start-up.
  *
  * Errors leave here in one vocabulary (`IdentityError`): a cancel is
  * 'cancelled', a failure the platform gives no reason for is 'unknown', any
  * other keeps the platform's code without its "auth/" prefix; Google's own
  * errors keep the name of their status code.
  */
+import { firebaseAppExists } from './firebase_app';
 import { IdentityError, type IdentityProvider, type IdentityService } from './identity_types';
 
 // What the app uses of the two libraries (their modules are loaded on first use).
@@ -101,15 +104,24 @@ async function googleCredential(auth: AuthModule, serverClientId: string | null)
   }
 }
 
+/** The Firebase Authentication module and its service, or `unavailable`. */
+function authService(): { auth: AuthModule; service: FirebaseAuth } {
+  const auth = authModule();
+  if (!auth || !firebaseAppExists()) throw unavailable();
+  try {
+    return { auth, service: auth.getAuth() };
+  } catch (error) {
+    throw asIdentityError(error);
+  }
+}
+
 export const identityImpl: IdentityService = {
   get available() {
-    return authModule() !== null;
+    return authModule() !== null && firebaseAppExists();
   },
 
   async signIn(provider: IdentityProvider, { googleServerClientId }): Promise<string | null> {
-    const auth = authModule();
-    if (!auth) throw unavailable();
-    const service = auth.getAuth();
+    const { auth, service } = authService();
     if (provider === 'google') {
       const credential = await googleCredential(auth, googleServerClientId);
       try {
@@ -138,13 +150,24 @@ export const identityImpl: IdentityService = {
   },
 
   async deleteSignedInUser(): Promise<void> {
-    const auth = authModule();
-    const user = auth?.getAuth().currentUser;
-    if (auth && user) await auth.deleteUser(user);
+    if (!identityImpl.available) return;
+    const { auth, service } = authService();
+    const user = service.currentUser;
+    if (!user) return;
+    try {
+      await auth.deleteUser(user);
+    } catch (error) {
+      throw asIdentityError(error);
+    }
   },
 
   async signOut(): Promise<void> {
-    const auth = authModule();
-    if (auth) await auth.signOut(auth.getAuth());
+    if (!identityImpl.available) return;
+    const { auth, service } = authService();
+    try {
+      await auth.signOut(service);
+    } catch (error) {
+      throw asIdentityError(error);
+    }
   },
 };

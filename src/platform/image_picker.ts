@@ -38,6 +38,14 @@ async function firstAsset(
 }
 
 export const imagePickerImpl: ImagePicker = {
+  async interruptedPick() {
+    // An error result ({ code, message }) or none: nothing to hand over.
+    const pending = await ExpoImagePicker.getPendingResultAsync();
+    if (!pending || !('canceled' in pending) || pending.canceled) return null;
+    const asset = pending.assets[0];
+    return asset ? { name: asset.fileName || nameOfUri(asset.uri), path: asset.uri } : null;
+  },
+
   async fromGallery(options) {
     return firstAsset(await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(options)), options);
   },

@@ -22,4 +22,11 @@ export interface CameraOptions extends PickImageOptions {
 export interface ImagePicker {
   fromGallery(options: PickImageOptions): Promise<PickedImageFile | null>;
   fromCamera(options: CameraOptions): Promise<PickedImageFile | null>;
+  /**
+   * The photo of a pick that never came back to the app: Android destroyed
+   * the app's activity (and with it the page that asked) while the camera or
+   * the gallery was open, and kept the result. Handed over once; null when
+   * there is none. Only the device has it.
+   */
+  interruptedPick?(): Promise<PickedImageFile | null>;
 }

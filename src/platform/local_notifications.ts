@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { installForegroundPresentation } from './notification_presentation';
 import {
   reminderPayloadPrefix,
   type LocalNotificationScheduler,
@@ -10,21 +11,11 @@ function isReminder(data: unknown): boolean {
   return typeof payload === 'string' && payload.startsWith(reminderPayloadPrefix);
 }
 
-/**
- * A reminder that falls due while the app is open is shown like one that
- * falls due while it is closed. Push messaging sets the same presentation
- * (alert, badge, sound) for its messages when it starts, so whichever of the
- * two is set last, both kinds are shown.
- */
-function presentInForeground(): void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
-  });
-}
-
-// Android's scheduler through expo-notifications. The status-bar icon is the
-// one the build's notification settings name; a tap only opens the app (no
-// response listener). Weekly triggers are inexact and allowed while idle.
+// Android's scheduler through expo-notifications. The status-bar icon
+// (`smallIcon`, "ic_stat_zarvo") is a drawable of the Android build, which
+// names it in the manifest as the notifications' default small icon
+// (app.config.ts); a tap only opens the app (no response listener). Weekly
+// triggers are inexact and allowed while idle.
 export const localNotificationsImpl: LocalNotificationScheduler = {
   async initialize({ channel }) {
     await Notifications.setNotificationChannelAsync(channel.id, {
@@ -32,11 +23,14 @@ export const localNotificationsImpl: LocalNotificationScheduler = {
       description: channel.description,
       importance: Notifications.AndroidImportance.HIGH,
       showBadge: channel.showBadge,
-      sound: channel.sound ? 'default' : null,
+      // No sound key means the system's default sound; a name would be looked
+      // up as a raw resource of the app ("Custom sound 'default' not found").
+      ...(channel.sound ? {} : { sound: null }),
       enableVibrate: channel.vibration,
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
-    presentInForeground();
+    // A reminder that falls due while the app is open is shown as one that falls due while it is closed.
+    installForegroundPresentation();
   },
 
   async requestPermission() {

@@ -3,7 +3,9 @@ import * as Location from 'expo-location';
 import { withinTimeLimit, type LocationPermission, type LocationService } from './location_types';
 
 function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
-  if (answer.granted) return 'granted';
+  // Android grants the foreground permission for the approximate location
+  // alone when the user picks it: "accuracy" then reads "coarse".
+  if (answer.granted) return answer.android?.accuracy === 'coarse' ? 'grantedApproximate' : 'granted';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 

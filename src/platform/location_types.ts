@@ -1,7 +1,17 @@
 /** The device's location service as the app uses it. */
 
-/** "deniedForever": the system will not ask again; only the app's settings page can grant it. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+/**
+ * "grantedApproximate": granted, but only the approximate location (Android
+ * lets the user choose it): the fixes are coarse, a few kilometres off.
+ * Asking again offers the user the precise location.
+ * "deniedForever": the system will not ask again; only the app's settings page can grant it.
+ */
+export type LocationPermission = 'granted' | 'grantedApproximate' | 'denied' | 'deniedForever';
+
+/** Whether the permission lets the app read a position at all (precise or approximate). */
+export function locationAllowed(permission: LocationPermission): boolean {
+  return permission === 'granted' || permission === 'grantedApproximate';
+}
 
 export interface LocationFix {
   lat: number;

@@ -1,8 +1,8 @@
 /**
  * The device map: Google Maps through react-native-maps. The Maps key goes
- * into the Android manifest from the same build setting (app.config.ts), so
- * nothing here passes it; without a key the map draws no tiles, while
- * markers and lines still show.
+ * into the Android manifest from its build variable (app.config.ts), so
+ * nothing here passes it. Without a key the Maps SDK throws as soon as a map
+ * view is drawn, which is why an Android build without one is refused.
  */
 import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';

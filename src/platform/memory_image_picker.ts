@@ -9,6 +9,8 @@ export class MemoryImagePicker implements ImagePicker {
     { source: 'gallery'; options: PickImageOptions } | { source: 'camera'; options: CameraOptions }
   > = [];
   private readonly queue: Array<PickedImageFile | null> = [];
+  /** The photo of a pick that Android cut off, handed over once. */
+  interrupted: PickedImageFile | null = null;
 
   /** The answers of the next picks, in order; null stands for a cancel. */
   willPick(...answers: Array<PickedImageFile | null>): this {
@@ -24,5 +26,11 @@ export class MemoryImagePicker implements ImagePicker {
   async fromCamera(options: CameraOptions): Promise<PickedImageFile | null> {
     this.requests.push({ source: 'camera', options: { ...options } });
     return this.queue.shift() ?? null;
+  }
+
+  async interruptedPick(): Promise<PickedImageFile | null> {
+    const photo = this.interrupted;
+    this.interrupted = null;
+    return photo;
   }
 }

@@ -1,19 +1,21 @@
 import * as Notifications from 'expo-notifications';
+import { firebaseAppExists } from './firebase_app';
+import { isPushMessage, setPushPresentation } from './notification_presentation';
+import { PUSH_CHANNEL_ID } from './push_channel';
 import type { PushMessage, PushPermission, PushService } from './push_types';
 
-let presentation = { alert: true, badge: true, sound: true };
-let handlerSet = false;
+export { isPushMessage } from './notification_presentation';
+
+/** The channel push messages are posted on (the manifest names it as their default). */
+export const PUSH_CHANNEL = {
+  name: 'إشعارات الطلبات والحساب',
+  description: 'رسائل MORVAKI عن طلباتك وحسابك',
+} as const;
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** True for a message from the push service; false for a notification the app scheduled itself. */
-export function isPushMessage(notification: Notifications.Notification): boolean {
-  const { trigger } = notification.request;
-  return trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
 }
 
 /** The message as FCM delivered it when available, else as the notification content shows it. */
@@ -32,23 +34,23 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 
 export const pushImpl: PushService = {
   async start() {
-    // The Firebase project is configured at build time (google-services.json);
-    // a build without it has no token service, and this read fails.
-    await Notifications.getPermissionsAsync();
+    // The Firebase project is configured at build time (google-services.json).
+    // A build without it has no Firebase app and no token service: push
+    // messaging (and the identity platform with it) does not start.
+    if (!firebaseAppExists()) throw new Error("no Firebase app: the build has no Firebase project's file");
+    await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
+      name: PUSH_CHANNEL.name,
+      description: PUSH_CHANNEL.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      showBadge: true,
+      enableVibrate: true,
+    });
+    // Fails without a token service ("Unable to get Firebase Messaging instance…").
+    await Notifications.getDevicePushTokenAsync();
   },
 
   async setForegroundPresentation(options) {
-    presentation = { ...options };
-    if (handlerSet) return;
-    handlerSet = true;
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: presentation.alert,
-        shouldShowList: presentation.alert,
-        shouldSetBadge: presentation.badge,
-        shouldPlaySound: presentation.sound,
-      }),
-    });
+    setPushPresentation(options);
   },
 
   async requestPermission(): Promise<PushPermission> {

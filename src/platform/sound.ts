@@ -1,5 +1,13 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import type { SoundAsset, SoundPlayer, SoundService } from './sound_types';
+
+/**
+ * How long a sound may take to start. The player loads and plays in the
+ * background (`createAudioPlayer` and `play()` return at once); it reports
+ * through its status updates, `playing` once the sound is heard, `error` when
+ * the source cannot be loaded or played.
+ */
+export const SOUND_START_LIMIT_MS = 5000;
 
 const sources: Record<SoundAsset, number> = {
   'audio/provider_order_alert.wav': require('../../assets/audio/provider_order_alert.wav') as number,
@@ -9,6 +17,41 @@ class DeviceSoundPlayer implements SoundPlayer {
   private audio: AudioPlayer | null = null;
   private loaded: SoundAsset | null = null;
   private loop = false;
+  /** Settles the wait for the sound to start, when one is pending. */
+  private settleStart: ((error: Error | null) => void) | null = null;
+
+  /** Resolves once `audio` is heard; fails when it reports an error or has not started in time. */
+  private started(audio: AudioPlayer): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const subscription = audio.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+        if (status.error) settle(new Error(`the sound cannot be played: ${status.error}`));
+        else if (status.playing) settle(null);
+      });
+      const timer = setTimeout(() => settle(new Error('the sound did not start')), SOUND_START_LIMIT_MS);
+      const settle = (error: Error | null) => {
+        if (this.settleStart !== settle) return;
+        this.settleStart = null;
+        clearTimeout(timer);
+        subscription.remove();
+        if (error) reject(error);
+        else resolve();
+      };
+      this.settleStart?.(null);
+      this.settleStart = settle;
+    });
+  }
+
+  /** Drops a player that failed, so that the next play loads the sound afresh. */
+  private discard(audio: AudioPlayer): void {
+    if (this.audio !== audio) return;
+    this.audio = null;
+    this.loaded = null;
+    try {
+      audio.remove();
+    } catch {
+      // Already released.
+    }
+  }
 
   async setLooping(loop: boolean): Promise<void> {
     this.loop = loop;
@@ -23,12 +66,25 @@ class DeviceSoundPlayer implements SoundPlayer {
     } else {
       await this.audio.seekTo(0);
     }
-    this.audio.loop = this.loop;
-    this.audio.volume = volume;
-    this.audio.play();
+    const audio = this.audio;
+    audio.loop = this.loop;
+    audio.volume = volume;
+    // Already sounding: playing it again reports no change.
+    if (audio.playing) return;
+    const started = this.started(audio);
+    try {
+      audio.play();
+      await started;
+    } catch (error) {
+      this.settleStart?.(null);
+      this.discard(audio);
+      throw error;
+    }
   }
 
   async stop(): Promise<void> {
+    // Stopped before it was heard: nothing to report.
+    this.settleStart?.(null);
     const audio = this.audio;
     if (audio === null) return;
     audio.pause();

@@ -12,7 +12,7 @@
  * (upload_file_system.ts on the device, a fake in the tests).
  */
 import { encodeUtf8 } from '../base/utf8';
-import { HttpFailure, type HttpAnswer, type HttpBodyPart, type HttpRequest } from './http_types';
+import { failureKindOfMessage, HttpFailure, type HttpAnswer, type HttpBodyPart, type HttpRequest } from './http_types';
 
 /** The size of the pieces copied from a picked file into the body file. */
 export const UPLOAD_CHUNK_BYTES = 256 * 1024;
@@ -102,16 +102,39 @@ export function composeBodyFile(
   }
 }
 
-const TLS_MESSAGE = /\b(SSL|TLS)\b|handshake|certificate|trust anchor/i;
+/**
+ * The native upload task's own connect, read and write time-outs
+ * (expo-file-system's FileSystemUploadTask builds its client with 60 s
+ * each, and takes no option to change them).
+ */
+export const NATIVE_UPLOAD_TIMEOUT_MS = 60_000;
+/** The longest wait of ours: it runs out before the native task's, so the app's time-out is what the user meets. */
+export const UPLOAD_WAIT_CAP_MS = NATIVE_UPLOAD_TIMEOUT_MS - 5_000;
+
+/**
+ * The kind of a failed native upload ("Unable to upload a file: " and the
+ * exception's text). The task's own time-outs read "timeout" or "… timed
+ * out"; one that ran out before any byte went out is a connection that was
+ * never made, a socket failure.
+ */
+export function nativeUploadFailure(message: string, anythingSent: boolean): HttpFailure {
+  const timedOut = /\btime(d)?[ -]?out\b/i.test(message);
+  if (timedOut && (anythingSent || !/connect/i.test(message))) return new HttpFailure('timeout', message);
+  return new HttpFailure(failureKindOfMessage(message), message);
+}
 
 /**
  * Sends a request that has a body with files, through a temporary body file.
  *
  * Time-outs: the native task gives no separate connection and answer
- * phases, but it reports the bytes sent. The first wait (connection and
- * answer time-outs together) is renewed with the answer time-out whenever
- * more bytes have gone out, and once the whole body is out, the answer and
- * body time-outs together bound the rest. Running out cancels the task.
+ * phases, but it reports the bytes sent, and its first bytes go out once the
+ * connection is made. So no byte out within the connection time-out is a
+ * socket failure (not connected in time); while the body goes out, each
+ * report renews the answer time-out; once the whole body is out, the answer
+ * and body time-outs together bound the rest. Running out cancels the task.
+ * Each wait stops short of the native task's own 60 s time-outs
+ * (`UPLOAD_WAIT_CAP_MS`), so the app's time-out text is what shows; a native
+ * time-out that still comes first reads the same.
  *
  * The answer: the task hands over the body as text, already decoded by the
  * native side, which replaces malformed UTF-8 rather than failing. So the
@@ -123,33 +146,33 @@ export async function sendUpload(request: HttpRequest, fs: UploadFileSystem): Pr
   const file = composeBodyFile(request.body ?? [], fs);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let task: UploadTaskHandle | null = null;
-  let timedOut = false;
-  const deadline = (ms: number) => {
+  let ranOut: HttpFailure | null = null;
+  const deadline = (ms: number, failure: () => HttpFailure) => {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
-      timedOut = true;
+      ranOut = failure();
       task?.cancel();
-    }, ms);
+    }, Math.min(ms, UPLOAD_WAIT_CAP_MS));
   };
+  const noAnswer = () => new HttpFailure('timeout', 'no answer in time');
+  let lastSent = 0;
   try {
     const headers: Record<string, string> = {};
     for (const [name, value] of request.headers) headers[name] = value;
-    let lastSent = 0;
     task = fs.createUpload(file, request.url, headers, (sent, total) => {
-      if (timedOut || sent <= lastSent) return;
+      if (ranOut || sent <= lastSent) return;
       lastSent = sent;
-      deadline(sent >= total ? request.answerTimeoutMs + request.bodyTimeoutMs : request.answerTimeoutMs);
+      deadline(sent >= total ? request.answerTimeoutMs + request.bodyTimeoutMs : request.answerTimeoutMs, noAnswer);
     });
-    deadline(request.connectTimeoutMs + request.answerTimeoutMs);
+    deadline(request.connectTimeoutMs, () => new HttpFailure('socket', 'not connected in time'));
     let result: UploadResult;
     try {
       result = await task.start();
     } catch (error) {
-      if (timedOut) throw new HttpFailure('timeout');
-      const message = String((error as Error | null)?.message ?? error);
-      throw new HttpFailure(TLS_MESSAGE.test(message) ? 'tls' : 'socket', message);
+      if (ranOut) throw ranOut;
+      throw nativeUploadFailure(String((error as Error | null)?.message ?? error), lastSent > 0);
     }
-    if (timedOut) throw new HttpFailure('timeout');
+    if (ranOut) throw ranOut;
     const body = encodeUtf8(result.body);
     if (body.length > request.maxAnswerBytes) return { status: result.status, body: new Uint8Array(0), tooLarge: true };
     return { status: result.status, body };

@@ -2,7 +2,7 @@
  * Getting the user's position for a map picker: the checks in order and the
  * texts each failure shows.
  */
-import type { LocationService } from '../../platform/location_types';
+import { locationAllowed, type LocationService } from '../../platform/location_types';
 import { mapPoint, type MapPoint } from '../transport/readers';
 
 export const LOCATION_SERVICE_OFF = 'فعّل خدمة الموقع على الهاتف أولاً';
@@ -51,7 +51,8 @@ export async function pickerFix(location: LocationService, policy: PickerFixPoli
     throw new LocationFailure(LOCATION_PERMISSION_IN_SETTINGS);
   }
   if (permission === 'deniedForever' && policy.deniedForeverMessage) throw new LocationFailure(policy.deniedForeverMessage);
-  if (permission !== 'granted') throw new LocationFailure(LOCATION_PERMISSION_NEEDED);
+  // An approximate location is enough to start a picker near the user, who places the pin.
+  if (!locationAllowed(permission)) throw new LocationFailure(LOCATION_PERMISSION_NEEDED);
   const fix = await location.currentPosition({ timeLimitMs: policy.timeLimitMs });
   return mapPoint(fix.lat, fix.lng);
 }

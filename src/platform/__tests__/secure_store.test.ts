@@ -1,4 +1,9 @@
-/** The device store: only a value that can no longer be decrypted is dropped. */
+/**
+ * The device store over a fake of expo-secure-store shaped as its Android
+ * module behaves: a value whose key is gone for good reads as null natively
+ * (the module deletes it itself); any other keystore failure rejects, with
+ * ERR_DECRYPT among them, and may pass by the next start.
+ */
 const mockGetItem = jest.fn();
 const mockDeleteItem = jest.fn(async () => undefined);
 jest.mock('expo-secure-store', () => ({
@@ -9,7 +14,7 @@ jest.mock('expo-secure-store', () => ({
 
 import { MemorySecureStore } from '../memory_secure_store';
 import { secureStore } from '../services';
-import { isUndecryptable, secureStoreImpl } from '../secure_store';
+import { secureStoreImpl } from '../secure_store';
 import { Session } from '../../core/session/session';
 
 const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
@@ -20,13 +25,14 @@ beforeEach(() => {
 });
 
 describe('secure store reads', () => {
-  it('drops a value that cannot be decrypted and reads it as absent', async () => {
-    mockGetItem.mockRejectedValue(coded('ERR_DECRYPT', "Could not decrypt the value for key 'auth_user' under keychain 'key_v1'. Caused by: bad tag"));
+  it('reads a value the module has dropped as lost for good as absent', async () => {
+    // KeyPermanentlyInvalidatedException and BadPaddingException: the module deletes the value and answers null.
+    mockGetItem.mockResolvedValue(null);
     await expect(secureStoreImpl.read('auth_user')).resolves.toBeNull();
-    expect(mockDeleteItem).toHaveBeenCalledWith('auth_user', expect.anything());
   });
 
   it.each([
+    ['a decryption failure that may pass', coded('ERR_DECRYPT', "Could not decrypt the value for key 'auth_user' under keychain 'key_v1'. Caused by: Keystore operation failed")],
     ['a keystore failure', coded('ERR_KEY_STORE', 'An error occurred when accessing the keystore: busy')],
     ['an authentication failure', coded('ERR_AUTHENTICATION', 'Could not Authenticate the user: locked')],
     ['an unknown failure', new Error('binder died')],
@@ -34,7 +40,6 @@ describe('secure store reads', () => {
     mockGetItem.mockRejectedValue(error);
     await expect(secureStoreImpl.read('auth_token')).rejects.toBe(error);
     expect(mockDeleteItem).not.toHaveBeenCalled();
-    expect(isUndecryptable(error)).toBe(false);
   });
 
   it('lets a passing failure cost this launch only: the next start restores the session', async () => {

@@ -14,6 +14,7 @@ import { nodeHttpDriver } from '../http_node';
 import { HttpFailure, type HttpRequest } from '../http_types';
 import {
   composeBodyFile,
+  NATIVE_UPLOAD_TIMEOUT_MS,
   sendUpload,
   UPLOAD_CHUNK_BYTES,
   type TemporaryFile,
@@ -30,6 +31,8 @@ class FakeFileSystem implements UploadFileSystem {
   uploads: Array<{ uri: string; url: string; headers: Record<string, string>; body: Buffer; progress: (sent: number, total: number) => void; cancelled: boolean }> = [];
   /** How the next upload ends: a result, an error, or never (until cancelled). */
   outcome: UploadResult | Error | 'hang' = { status: 200, body: '{"ok":true}' };
+  /** Fails the last upload as the native task would. */
+  fail: (error: Error) => void = () => undefined;
   private made = 0;
 
   createTemporary(): TemporaryFile {
@@ -71,6 +74,7 @@ class FakeFileSystem implements UploadFileSystem {
     const upload = { uri: file.uri, url, headers, body: Buffer.concat(entry.chunks), progress, cancelled: false };
     this.uploads.push(upload);
     let fail: (e: Error) => void = () => undefined;
+    this.fail = (e) => fail(e);
     const outcome = this.outcome;
     return {
       start: () =>
@@ -82,7 +86,7 @@ class FakeFileSystem implements UploadFileSystem {
         }),
       cancel: () => {
         upload.cancelled = true;
-        fail(new Error('Upload was cancelled'));
+        fail(Object.assign(new Error('Upload was cancelled'), { code: 'ERR_UPLOAD_CANCELLED' }));
       },
     };
   }
@@ -192,35 +196,66 @@ describe('sendUpload', () => {
     await expect(sendUpload(request(body), files)).resolves.toEqual({ status: 200, body: new Uint8Array(0), tooLarge: true });
   });
 
-  it.each([
-    ['a network failure', new Error('Unable to resolve host "zarvo.example"'), 'socket'],
-    ['a failed handshake', new Error('javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.'), 'tls'],
-  ])('maps %s and deletes the body file', async (_name, error, kind) => {
-    files.outcome = error;
-    const failure = await sendUpload(request(body), files).catch((e: unknown) => e);
+  // What the native task rejects with: UnableToUploadException("Unable to upload a file: " + the exception's message).
+  const native = (reason: string) => Object.assign(new Error(`Unable to upload a file: ${reason}`), { code: 'ERR_UNABLE_TO_UPLOAD' });
+
+  it.each<[string, Error, 'socket' | 'tls' | 'timeout', boolean]>([
+    ['a network failure', native('Unable to resolve host "zarvo.example": No address associated with hostname'), 'socket', false],
+    ['a failed handshake', native('java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.'), 'tls', false],
+    ['the task’s connect time-out', native('failed to connect to zarvo.example/203.0.113.7 (port 443) from /10.0.2.16 (port 40112) after 60000ms'), 'socket', false],
+    ['a connect that timed out', native('connect timed out'), 'socket', false],
+    ['the task’s write time-out', native('timeout'), 'timeout', true],
+    ['the task’s read time-out, once the body is out', native('Read timed out'), 'timeout', true],
+    ['the task’s read time-out', native('timeout'), 'timeout', false],
+  ])('maps %s and deletes the body file', async (_name, error, kind, sentSome) => {
+    files.outcome = sentSome ? 'hang' : error;
+    const sending = sendUpload(request(body), files).catch((e: unknown) => e);
+    if (sentSome) {
+      files.uploads[0]!.progress(10, 100);
+      files.fail(error);
+    }
+    const failure = await sending;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe(kind);
     expect(files.temporary.size).toBe(0);
   });
 
-  it('cancels the task when nothing is sent within the connection and answer time-outs', async () => {
+  it('counts no byte sent within the connection time-out as no connection', async () => {
     jest.useFakeTimers();
     files.outcome = 'hang';
     const sending = sendUpload(request(body), files).catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(2999);
+    await jest.advanceTimersByTimeAsync(999);
     expect(files.uploads[0]!.cancelled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const failure = await sending;
     expect(files.uploads[0]!.cancelled).toBe(true);
-    expect((failure as HttpFailure).kind).toBe('timeout');
+    expect((failure as HttpFailure).kind).toBe('socket');
     expect(files.temporary.size).toBe(0);
   });
 
+  it('with the app’s upload limits (30 s, 90 s, 90 s), runs out before the native task’s own 60 s time-outs', async () => {
+    jest.useFakeTimers();
+    files.outcome = 'hang';
+    const limits = { connectTimeoutMs: 30_000, answerTimeoutMs: 90_000, bodyTimeoutMs: 90_000 };
+    // Silent while sending, and silent once the whole body is out.
+    for (const sent of [500, 1000]) {
+      const sending = sendUpload(request(body, limits), files).catch((e: unknown) => e);
+      files.uploads[files.uploads.length - 1]!.progress(sent, 1000);
+      await jest.advanceTimersByTimeAsync(NATIVE_UPLOAD_TIMEOUT_MS - 1000);
+      expect(files.uploads[files.uploads.length - 1]!.cancelled).toBe(true);
+      expect(((await sending) as HttpFailure).kind).toBe('timeout');
+    }
+  });
+
   it('renews the wait while bytes go out, then allows the answer and body time-outs', async () => {
+    // (Short limits here, below the native task's own.)
     jest.useFakeTimers();
     files.outcome = 'hang';
     const sending = sendUpload(request(body), files).catch((e: unknown) => e);
     const { progress } = files.uploads[0]!;
+    // Connected: the first bytes go out within the connection time-out.
+    await jest.advanceTimersByTimeAsync(900);
+    progress(50, 1000);
     for (let sent = 1; sent <= 4; sent++) {
       await jest.advanceTimersByTimeAsync(1900);
       progress(sent * 100, 1000);

@@ -202,6 +202,19 @@ describe('the courier position fix', () => {
     expect(location.calls).toEqual(['checkPermission', 'requestPermission']);
   });
 
+  test.each<['granted' | 'grantedApproximate', boolean]>([
+    ['granted', true],
+    ['grantedApproximate', false],
+  ])('only the approximate location is asked once more (offering the precise one): after it %s, sent %s', async (after, sent) => {
+    const location = new MemoryLocationService();
+    location.permission = 'grantedApproximate';
+    location.permissionAfterRequest = after;
+    const outcome = courierPositionFix(location, 'فعّل إذن الموقع لإرسال موقعك');
+    if (sent) await expect(outcome).resolves.toMatchObject({ lat: 30.0444 });
+    else await expect(outcome).rejects.toEqual(new ApiException('فعّل إذن الموقع لإرسال موقعك', 403));
+    expect(location.calls.slice(0, 2)).toEqual(['checkPermission', 'requestPermission']);
+  });
+
   test('a granted permission takes one fix within 15 s', async () => {
     const location = new MemoryLocationService();
     location.permission = 'denied';

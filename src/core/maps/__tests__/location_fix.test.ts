@@ -31,6 +31,13 @@ describe('a position fix for the pickers', () => {
     expect(location.timeLimits).toEqual([12_000]);
   });
 
+  it('takes a fix with the approximate location alone, without asking again (the user places the pin)', async () => {
+    const location = new MemoryLocationService();
+    location.permission = 'grantedApproximate';
+    await expect(pickerFix(location, singlePickerFix)).resolves.toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(location.calls).toEqual(['isServiceEnabled', 'checkPermission', 'currentPosition']);
+  });
+
   it('says the service is off before asking anything else', async () => {
     const location = new MemoryLocationService();
     location.serviceEnabled = false;
