@@ -1,13 +1,15 @@
 /**
  * A sheet that rises from the bottom of the screen over a dimmed page, with
  * a drag handle. It stands 24 pixels above the keyboard while the keyboard
- * is shown; a tap on the dimmed page or the system back closes it.
+ * is shown; a tap on the dimmed page or the system back closes it. A
+ * transient message shown while it is open is drawn above it.
  */
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../app_theme';
 import { useKeyboardHeight } from '../screen_hooks';
+import { OverlayModal } from './overlay_modal';
 import { rtlBoxProps } from './rtl_box';
 
 // The browser build reads start and end from `dir`; the device from its forced right-to-left layout.
@@ -25,7 +27,7 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
   const insets = useSafeAreaInsets();
   const dismiss = () => onDismiss?.();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    <OverlayModal visible={visible} animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.root} {...rtlBoxProps}>
         <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="إغلاق" testID={testID ? `${testID}-scrim` : undefined} />
         <View
@@ -38,7 +40,7 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
