@@ -5,7 +5,9 @@
  * sheet lies over the root: on the device a React Native modal is a window of
  * its own, and in the browser a layer above the page. Exactly one place draws
  * the message: the layer opened last while any is open, otherwise the root's
- * host. The message bar stands above the keyboard while it is shown.
+ * host. At the bottom of the screen the bar stands above the keyboard while
+ * it is shown; a sheet places its layer just above its own top edge, so the
+ * message covers none of the sheet's fields and buttons.
  */
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
@@ -40,10 +42,14 @@ function useTopLayer(): Layer | null {
 
 // ---- The bar ----
 
-function MessageBar() {
+/** Where a layer draws the bar: at the bottom of its window, or at the bottom of the box it stands in. */
+export type MessagePlacement = 'screen-bottom' | 'in-place';
+
+function MessageBar({ placement = 'screen-bottom' }: { placement?: MessagePlacement }) {
   const [message, setMessage] = useState<TransientMessage | null>(() => zarvoMessengerKey().current);
   useEffect(() => zarvoMessengerKey().subscribe(setMessage), []);
   const keyboard = useKeyboardHeight();
+  const lift = placement === 'in-place' ? styles.inPlace : keyboard > 0 ? { bottom: keyboard } : null;
 
   return (
     <Snackbar
@@ -53,7 +59,7 @@ function MessageBar() {
       duration={messageDurationMs + 1000}
       onDismiss={() => undefined}
       style={styles.bar}
-      wrapperStyle={[styles.wrapper, keyboard > 0 ? { bottom: keyboard } : null]}
+      wrapperStyle={[styles.wrapper, lift]}
       testID="transient-message"
     >
       {message?.text ?? ''}
@@ -69,10 +75,10 @@ export function MessageHost() {
 
 /**
  * The message layer of one sheet or dialog, drawn as the last child of its
- * window or portal. While it is the newest open layer, the message is drawn
- * here and nowhere else.
+ * window or portal (or, `in-place`, at the bottom of a box of its own). While
+ * it is the newest open layer, the message is drawn here and nowhere else.
  */
-export function MessageLayer() {
+export function MessageLayer({ placement }: { placement?: MessagePlacement }) {
   const self = useRef<Layer>({}).current;
   // Before paint, so that the root's host and this layer never both draw the bar.
   useLayoutEffect(() => {
@@ -80,13 +86,15 @@ export function MessageLayer() {
     return () => setLayers(openLayers.filter((layer) => layer !== self));
   }, [self]);
   const top = useTopLayer();
-  return top === self ? <MessageBar /> : null;
+  return top === self ? <MessageBar placement={placement} /> : null;
 }
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
   // Above every page's own bars and overlays.
   wrapper: { zIndex: 1000, elevation: 1000 },
+  // The box moves with what holds it (a sheet over the keyboard); no inset of the screen's edge.
+  inPlace: { paddingBottom: 0 },
 });
 
 export const messageTextStyle = text(14, 600);

@@ -16,14 +16,23 @@ export interface OverlayModalProps {
   animationType?: 'none' | 'slide' | 'fade';
   /** Draws under the status bar too (Android). */
   statusBarTranslucent?: boolean;
+  /** The content draws its own `MessageLayer` where the message belongs (a sheet: above its top edge). */
+  placesMessages?: boolean;
   children: ReactNode;
 }
 
-export function OverlayModal({ visible, onRequestClose, animationType = 'none', statusBarTranslucent, children }: OverlayModalProps) {
+export function OverlayModal({
+  visible,
+  onRequestClose,
+  animationType = 'none',
+  statusBarTranslucent,
+  placesMessages = false,
+  children,
+}: OverlayModalProps) {
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent}>
       {children}
-      {visible ? <MessageLayer /> : null}
+      {visible && !placesMessages ? <MessageLayer /> : null}
     </Modal>
   );
 }

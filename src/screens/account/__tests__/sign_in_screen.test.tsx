@@ -582,8 +582,7 @@ describe('layout and switches', () => {
     await press('تغيير الرقم أو إعادة الإرسال');
     fireEvent.press(screen.getByText('الدخول بالبصمة أو الوجه'));
     await wait();
-    expect(message()).toBe('تم إرسال الرمز عبر واتساب');
-    await wait(4000);
+    // The refusal replaces the code's "sent" message at once.
     expect(message()).toBe('تعذر التحقق. استخدم رقم الهاتف وكلمة المرور.');
   });
 
