@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { act, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { resetMessengerForTests, showMessage } from '../core/message_queue';
 import { MessageHost } from '../message_host';
 import { messageBarsDrawn, messageOnScreen, renderWithProviders, wait } from '../test_support';
 import { BottomSheet, OverlayModal, OverlayPortal } from '../widgets/ui';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /**
  * The one message host and the layers of sheets and dialogs: exactly one place draws the

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { zarvoMessengerKey } from '../core/message_queue';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** The transient message showing now, as a list (empty or one text). */
 export function messages(): string[] {
