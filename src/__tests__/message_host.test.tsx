@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { act, screen, within } from '@testing-library/react-native';
 import { resetMessengerForTests, showMessage } from '../core/message_queue';
@@ -116,5 +116,34 @@ describe('the message host', () => {
     await wait(10);
     expect(messageBarsDrawn()).toEqual(['تم إرسال التوريد للمراجعة']);
     expect(barPlace()).toBe('root-content');
+  });
+
+  it.each([
+    ['the root', {}, 300],
+    ['a dialog', { dialog: true }, 300],
+    // The sheet itself rises with the keyboard, and its message with it.
+    ['a sheet', { sheet: true }, null],
+  ])('with the keyboard up, the bar of %s stands above the keyboard', async (_, which, bottom) => {
+    renderWithProviders(<Page />);
+    await open(which);
+    act(() => showMessage('أكمل مبلغ التوريد والمرجع والإيصال'));
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 544, width: 390 } });
+    });
+    await wait(10);
+    const lifted = (): number | null => {
+      let node: ReactTestInstance | null = screen.getByTestId('transient-message', { includeHiddenElements: true });
+      for (; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style) as { bottom?: number } | undefined;
+        if (typeof style?.bottom === 'number' && style.bottom > 0) return style.bottom;
+      }
+      return null;
+    };
+    expect(lifted()).toBe(bottom);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    await wait(10);
+    expect(lifted()).toBeNull();
   });
 });
