@@ -78,6 +78,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every sheet, menu and dialog carries the transient-message layer (src/message_host.tsx), so a
+    // message shown while it is open is seen above it: they open through the UI kit's overlays.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/ui/overlay_modal.tsx', 'src/widgets/ui/overlay_portal.tsx', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Modal'], message: 'Open a window over the page with OverlayModal (src/widgets/ui), which draws the messages above it.' },
+            { name: 'react-native-paper', importNames: ['Portal'], message: 'Put a dialog in OverlayPortal (src/widgets/ui), which draws the messages above it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     ignores: ['src/platform/**/__tests__/**'],
     rules: {

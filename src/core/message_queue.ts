@@ -1,6 +1,8 @@
 /**
- * The transient-message queue behind the app's message host: one message at
- * a time, each shown for 4 s; messages sent meanwhile wait their turn.
+ * The transient message behind the app's message host: one message at a
+ * time, each shown for 4 s. A newer message replaces the one showing at once
+ * and has its own 4 s; nothing waits behind it, so what is shown is always
+ * about the latest press or answer.
  */
 export const messageDurationMs = 4000;
 
@@ -12,7 +14,6 @@ export interface TransientMessage {
 }
 
 export class MessageQueue {
-  private readonly waiting: TransientMessage[] = [];
   private shown: TransientMessage | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
@@ -24,19 +25,16 @@ export class MessageQueue {
     return this.shown;
   }
 
-  get pending(): readonly TransientMessage[] {
-    return this.waiting;
-  }
-
   show(text: string): void {
-    this.waiting.push({ id: this.nextId++, text });
-    if (!this.shown) this.advance();
+    const message = { id: this.nextId++, text };
+    this.replace(message);
+    this.timer = setTimeout(() => this.dismiss(message.id), this.durationMs);
   }
 
-  /** The host closes the message early (a swipe); the next one follows. */
+  /** The host closes the message early (a swipe); nothing follows it. */
   dismiss(id: number): void {
     if (this.shown?.id !== id) return;
-    this.advance();
+    this.replace(null);
   }
 
   subscribe(listener: MessageListener): () => void {
@@ -47,14 +45,10 @@ export class MessageQueue {
     };
   }
 
-  private advance(): void {
+  private replace(message: TransientMessage | null): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.shown = this.waiting.shift() ?? null;
-    if (this.shown) {
-      const id = this.shown.id;
-      this.timer = setTimeout(() => this.dismiss(id), this.durationMs);
-    }
+    this.shown = message;
     for (const listener of this.listeners) listener(this.shown);
   }
 }
@@ -67,7 +61,7 @@ export function zarvoMessengerKey(): MessageQueue {
   return messenger;
 }
 
-/** Shows a transient message at the bottom of the screen for 4 s. */
+/** Shows a transient message at the bottom of the screen for 4 s, in place of any message showing. */
 export function showMessage(text: string): void {
   zarvoMessengerKey().show(text);
 }

@@ -3,15 +3,15 @@
  * saved reminder's card with its switch and menu, and the delete dialog.
  */
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../app_theme';
 import { withOpacity } from '../base/colors';
 import { formatDays, formatTime, type SmartReminder } from '../core/smart_reminders';
 import { atSide, rightAlignedText } from '../platform/physical_side';
 import { MaterialIcon } from '../widgets/material_icon';
-import { rtlBoxProps } from '../widgets/ui';
+import { OverlayModal, OverlayPortal, rtlBoxProps } from '../widgets/ui';
 import { kindStyle } from './kind_style';
 
 const right = rightAlignedText();
@@ -182,7 +182,7 @@ function CardMenu({ items, testID }: { items: readonly MenuItem[]; testID: strin
       >
         <MaterialIcon name="more_vert_rounded" size={22} color={palette.scheduleGrey} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <OverlayModal visible={open} animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="إغلاق" testID={`${testID}-close`} />
         {open ? (
           // Drawn once the button's place is known.
@@ -204,7 +204,7 @@ function CardMenu({ items, testID }: { items: readonly MenuItem[]; testID: strin
             ))}
           </View>
         ) : null}
-      </Modal>
+      </OverlayModal>
     </>
   );
 }
@@ -212,7 +212,7 @@ function CardMenu({ items, testID }: { items: readonly MenuItem[]; testID: strin
 /** Asks before a delete: "حذف" answers yes, "إلغاء" no, dismissing nothing. */
 export function DeleteReminderDialog({ reminder, onAnswer }: { reminder: SmartReminder; onAnswer: (yes: boolean | null) => void }) {
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="delete-reminder-dialog">
         <Dialog.Title style={[text(19, 900, palette.scheduleInk), right]}>حذف الموعد؟</Dialog.Title>
         <Dialog.Content>
@@ -234,7 +234,7 @@ export function DeleteReminderDialog({ reminder, onAnswer }: { reminder: SmartRe
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

@@ -18,7 +18,7 @@ export {
 } from './courier_world';
 export { deferred, type Deferred } from './deferred';
 export { closePushedPage, newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
-export { messages } from './messages';
+export { messageBarsDrawn, messageOnScreen, messages } from './messages';
 export { customer, details, serverDown, setUpOrderWorld, tearDownOrderWorld, type OrderWorld } from './order_world';
 export { P, route, setUpPickerWorld, tearDownPickerWorld, type PickerWorld } from './picker_world';
 export { loadIconFont, renderApp, renderWithProviders, rootRouteNames, tabRouteNames } from './render';

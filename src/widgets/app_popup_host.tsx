@@ -4,11 +4,12 @@
  * button and a round close button. A tap on the dimmed page closes it.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { palette, text } from '../app_theme';
 import { popupCloseLabel, popupHasButton } from '../core/home/app_popup';
 import { dismissPopup, listenForPopups, type PopupRequest } from '../core/home/popup_channel';
 import { MaterialIcon } from './material_icon';
+import { OverlayModal } from './ui/overlay_modal';
 import { rtlBoxProps } from './ui/rtl_box';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
@@ -33,7 +34,7 @@ function PopupDialog({ request }: { request: PopupRequest }) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <OverlayModal visible animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root} {...rtlBoxProps} testID="app-popup">
         <Pressable style={styles.scrim} onPress={close} accessibilityLabel={popupCloseLabel} testID="app-popup-scrim" />
         <View style={[styles.box, { maxHeight: screenHeight * 0.82 }]}>
@@ -92,7 +93,7 @@ function PopupDialog({ request }: { request: PopupRequest }) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

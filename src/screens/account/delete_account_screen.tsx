@@ -7,7 +7,7 @@
  */
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { resetRoot, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { DELETE_TEXTS, isDeleteConfirmed } from '../../core/account/profile_rules';
@@ -18,7 +18,7 @@ import { identity } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
-import { PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
+import { OverlayPortal, PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 
 /** Deletes and signs out the identity user; a failure of either step (or a platform never started) is ignored. */
 async function cleanUpIdentity(): Promise<void> {
@@ -83,7 +83,7 @@ export function DeleteAccountScreen(_props: ScreenProps<'DeleteAccountScreen'>) 
         color={palette.error}
         testID="delete-confirm"
       />
-      <Portal>
+      <OverlayPortal visible={asking !== null}>
         <Dialog visible={asking !== null} onDismiss={() => asking?.(false)} style={styles.dialog} testID="delete-dialog">
           <View style={styles.dialogBody}>
             <MaterialIcon name="warning_amber_rounded" size={44} color={palette.error} style={styles.centredIcon} />
@@ -105,7 +105,7 @@ export function DeleteAccountScreen(_props: ScreenProps<'DeleteAccountScreen'>) 
             </View>
           </View>
         </Dialog>
-      </Portal>
+      </OverlayPortal>
     </ScreenFrame>
   );
 }

@@ -1,10 +1,10 @@
 /** The building blocks of the sign-in screen. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { controls, palette, text } from '../../app_theme';
-import { rtlBoxProps } from '../../widgets/ui';
+import { OverlayPortal, rtlBoxProps } from '../../widgets/ui';
 import { MaterialIcon } from '../../widgets/material_icon';
 
 const grey = palette.muted;
@@ -164,7 +164,7 @@ export function SecurityBenefit({ icon, text: sentence }: { icon: string; text: 
 /** The offer to turn on biometric sign-in; `onClose(true)` only for "تفعيل الآن". */
 export function BiometricActivationDialog({ visible, onClose }: { visible: boolean; onClose: (accepted: boolean) => void }) {
   return (
-    <Portal>
+    <OverlayPortal visible={visible}>
       <Modal
         visible={visible}
         onDismiss={() => onClose(false)}
@@ -189,7 +189,7 @@ export function BiometricActivationDialog({ visible, onClose }: { visible: boole
           </Button>
         </View>
       </Modal>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

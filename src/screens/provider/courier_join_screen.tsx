@@ -8,7 +8,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ScreenProps } from '../../navigation/app_navigation';
 import { controls, palette, text } from '../../app_theme';
@@ -32,7 +32,7 @@ import { imagePicker } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
-import { BottomSheet, FormSectionTitle, PrimaryButton, ScreenFrame, ZarvoTapField, ZarvoTextField } from '../../widgets/ui';
+import { BottomSheet, FormSectionTitle, OverlayPortal, PrimaryButton, ScreenFrame, ZarvoTapField, ZarvoTextField } from '../../widgets/ui';
 
 type Choice = { readonly value: string; readonly label: string };
 type PickSource = 'camera' | 'gallery';
@@ -196,7 +196,7 @@ export function CourierJoinScreen({ navigation }: ScreenProps<'CourierJoinScreen
           {ENROLMENT_TEXTS.fromGallery}
         </Button>
       </BottomSheet>
-      <Portal>
+      <OverlayPortal visible={requestNumber !== null}>
         <Dialog visible={requestNumber !== null} onDismiss={closeConfirmation} style={styles.dialog} testID="join-done">
           <View style={styles.dialogBody}>
             <MaterialIcon name="verified_rounded" size={56} color={palette.verified} />
@@ -209,7 +209,7 @@ export function CourierJoinScreen({ navigation }: ScreenProps<'CourierJoinScreen
             </Button>
           </View>
         </Dialog>
-      </Portal>
+      </OverlayPortal>
     </ScreenFrame>
   );
 }

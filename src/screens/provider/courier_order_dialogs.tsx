@@ -6,7 +6,7 @@
  */
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { palette, text } from '../../app_theme';
 import {
   CODE_LENGTH,
@@ -15,7 +15,7 @@ import {
   type EvidenceType,
 } from '../../core/courier/courier_task_rules';
 import { rightAlignedText } from '../../platform/physical_side';
-import { RatingStars, ZarvoTextField } from '../../widgets/ui';
+import { OverlayPortal, RatingStars, ZarvoTextField } from '../../widgets/ui';
 
 const titleStyle = [text(19, 900, palette.ink), rightAlignedText()];
 
@@ -31,7 +31,7 @@ function DialogAction({ label, onPress, testID }: { label: string; onPress: () =
 export function CodeDialog({ title, onClose }: { title: string; onClose: (code: string | null) => void }) {
   const [code, setCode] = useState('');
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="task-code-dialog">
         <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
         <Dialog.Content>
@@ -51,7 +51,7 @@ export function CodeDialog({ title, onClose }: { title: string; onClose: (code: 
           <DialogAction label={texts.confirm} onPress={() => onClose(code.trim())} testID="task-code-confirm" />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 
@@ -65,7 +65,7 @@ export function RateCustomerDialog({ onSave }: { onSave: (rating: CustomerRating
   const [rating, setRating] = useState(5);
   const [notes, setNotes] = useState('');
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="task-rating-dialog">
         <Dialog.Title style={titleStyle}>{texts.rateTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
@@ -78,7 +78,7 @@ export function RateCustomerDialog({ onSave }: { onSave: (rating: CustomerRating
           <DialogAction label={texts.rateSave} onPress={() => onSave({ rating, notes })} testID="task-rating-save" />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 
@@ -92,7 +92,7 @@ export function EvidenceDialog({ type, onClose }: { type: EvidenceType; onClose:
   const [amountText, setAmountText] = useState('');
   const [notes, setNotes] = useState('');
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="task-evidence-dialog">
         <Dialog.Title style={titleStyle}>{evidenceDialogTitle(type)}</Dialog.Title>
         <Dialog.Content style={styles.content}>
@@ -113,7 +113,7 @@ export function EvidenceDialog({ type, onClose }: { type: EvidenceType; onClose:
           <DialogAction label={texts.upload} onPress={() => onClose({ amountText, notes })} testID="task-evidence-upload" />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

@@ -3,6 +3,8 @@ export { AppBar, BarButton, type AppBarProps, type BarButtonProps } from './app_
 export { ScreenFrame, retryLabel, type EmptyState, type ScreenFrameProps } from './screen_frame';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
 export { BottomSheet, type BottomSheetProps } from './bottom_sheet';
+export { OverlayModal, type OverlayModalProps } from './overlay_modal';
+export { OverlayPortal, type OverlayPortalProps } from './overlay_portal';
 export { AttachButton, type AttachButtonProps } from './attach_button';
 export {
   FieldFrame,

@@ -48,10 +48,10 @@ function message(): string | null {
   return zarvoMessengerKey().current?.text ?? null;
 }
 
-/** The message shown now, then those waiting their turn. */
+/** The message shown now (a newer one replaces it), as a list. */
 function messages(): string[] {
-  const queue = zarvoMessengerKey();
-  return [queue.current, ...queue.pending].flatMap((m) => (m ? [m.text] : []));
+  const current = zarvoMessengerKey().current;
+  return current ? [current.text] : [];
 }
 
 
@@ -129,11 +129,13 @@ describe('WhatsApp code', () => {
     await openSignIn();
     type('sign-in-identifier', phone);
     await pressPrimary();
+    expect(messages()).toEqual([sent]);
     type('sign-in-code', code);
     await pressPrimary();
 
     expect(paths()).toEqual(['POST /auth/otp/request']);
-    expect(messages()).toEqual([sent, text]);
+    // The code step's refusal replaces the "sent" message at once.
+    expect(messages()).toEqual([text]);
     expect(valueOf('sign-in-code')).toBe(code);
     expect(screen.getByTestId('sign-in-primary').props.accessibilityState).toMatchObject({ disabled: false });
   });
@@ -580,8 +582,7 @@ describe('layout and switches', () => {
     await press('تغيير الرقم أو إعادة الإرسال');
     fireEvent.press(screen.getByText('الدخول بالبصمة أو الوجه'));
     await wait();
-    expect(message()).toBe('تم إرسال الرمز عبر واتساب');
-    await wait(4000);
+    // The refusal replaces the code's "sent" message at once.
     expect(message()).toBe('تعذر التحقق. استخدم رقم الهاتف وكلمة المرور.');
   });
 

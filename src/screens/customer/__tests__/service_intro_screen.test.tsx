@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { openInCurrentTab, rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, Session, _resetSingletonsForTests } from '../../../core/api_client';
-import { resetMessengerForTests, zarvoMessengerKey } from '../../../core/message_queue';
+import { resetMessengerForTests } from '../../../core/message_queue';
 import { defaultServices, type ServiceType } from '../../../core/catalog/service_catalog';
-import { renderApp, rootRouteNames, wait, tabRouteNames } from '../../../test_support';
+import { messages, renderApp, rootRouteNames, wait, tabRouteNames } from '../../../test_support';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -21,11 +21,6 @@ afterEach(() => {
 });
 
 const builtIn = (type: ServiceType) => defaultServices.find((s) => s.type === type)!;
-/** The transient messages shown or waiting (other tabs may have queued their own). */
-const messages = () => {
-  const queue = zarvoMessengerKey();
-  return [queue.current, ...queue.pending].flatMap((m) => (m ? [m.text] : []));
-};
 const sellerSignInMessage = 'سجّل الدخول لإنشاء طلب مجمّع';
 
 /** The top page of the services tab's stack. */

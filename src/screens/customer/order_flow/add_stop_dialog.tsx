@@ -5,7 +5,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { Button, Dialog, ProgressBar } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
 import { STOP_TEXTS } from '../../../core/orders/order_wizard_stops';
 import { ORDER_MESSAGES } from '../../../core/orders/order_wizard_validation';
@@ -13,7 +13,7 @@ import { showMessage } from '../../../core/message_queue';
 import { RouteStopDraft } from '../../../core/orders/order_wizard_form';
 import type { MapPoint } from '../../../core/transport/readers';
 import { rightAlignedText } from '../../../platform/physical_side';
-import { rtlBoxProps } from '../../../widgets/ui';
+import { OverlayPortal, rtlBoxProps } from '../../../widgets/ui';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../../widgets/location_picker';
 import { useMountedRef } from '../../../widgets/screen_hooks';
 
@@ -62,7 +62,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
   const dialogWidth = Math.min(contentWidth + 2 * dialogPadding, width - 24);
 
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={() => close(null)} style={[styles.dialog, { width: dialogWidth }]} testID="add-stop-dialog">
         <View style={styles.rtl} {...rtlBoxProps}>
           <Dialog.Title style={styles.title}>{STOP_TEXTS.dialogTitle}</Dialog.Title>
@@ -115,7 +115,7 @@ export function AddStopDialog({ start, onClose }: AddStopDialogProps) {
           </Dialog.Actions>
         </View>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

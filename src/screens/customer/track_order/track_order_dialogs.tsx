@@ -5,11 +5,11 @@
  */
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { palette, text } from '../../../app_theme';
 import type { RatingDraft } from '../../../core/orders/order_tracking_rules';
 import { rightAlignedText } from '../../../platform/physical_side';
-import { RatingStars, ZarvoTextField } from '../../../widgets/ui';
+import { OverlayPortal, RatingStars, ZarvoTextField } from '../../../widgets/ui';
 import { trackingColors } from './track_order_parts';
 
 const titleStyle = [text(19, 900, palette.ink), rightAlignedText()];
@@ -24,7 +24,7 @@ function DialogAction({ label, onPress, testID, color = palette.darkBlue }: { la
 
 export function ContactCourierDialog({ phone, onClose }: { phone: string | null; onClose: () => void }) {
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="contact-courier-dialog">
         <Dialog.Title style={titleStyle}>التواصل مع المندوب</Dialog.Title>
         <Dialog.Content>
@@ -36,14 +36,14 @@ export function ContactCourierDialog({ phone, onClose }: { phone: string | null;
           <DialogAction label="إغلاق" onPress={onClose} testID="contact-courier-close" />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 
 export function CancelOrderDialog({ onBack, onConfirm }: { onBack: () => void; onConfirm: (reason: string) => void }) {
   const [reason, setReason] = useState('');
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={onBack} style={styles.dialog} testID="cancel-order-dialog">
         <Dialog.Title style={titleStyle}>إلغاء الطلب</Dialog.Title>
         <Dialog.Content>
@@ -54,7 +54,7 @@ export function CancelOrderDialog({ onBack, onConfirm }: { onBack: () => void; o
           <DialogAction label="تأكيد الإلغاء" onPress={() => onConfirm(reason)} testID="cancel-confirm" color={trackingColors.red} />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 
@@ -69,7 +69,7 @@ export function RateOrderDialog({
 }) {
   const [draft, setDraft] = useState(initial);
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="rate-order-dialog">
         <Dialog.Title style={titleStyle}>قيّم تجربتك</Dialog.Title>
         <Dialog.Content style={styles.rateContent}>
@@ -98,7 +98,7 @@ export function RateOrderDialog({
           <DialogAction label="إرسال التقييم" onPress={() => onSend(draft)} testID="rating-send" />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

@@ -146,7 +146,8 @@ describe('the steps', () => {
     (api().rateCustomer as jest.Mock).mockRejectedValue(new ApiException('التقييم يجب أن يكون من 1 إلى 5', 422));
     await press('task-step');
     await press('task-rating-save');
-    expect(messages()).toEqual(['تم تحديث حالة الطلب', 'التقييم يجب أن يكون من 1 إلى 5']);
+    // The refusal replaces the step's message at once.
+    expect(messages()).toEqual(['التقييم يجب أن يكون من 1 إلى 5']);
     expect(screen.queryByTestId('screen-CourierOrderScreen')).toBeNull();
   });
 });
