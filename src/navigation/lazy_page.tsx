@@ -37,7 +37,7 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  * المحاولة", and the next opening of the page, fetch the code again.
  */
 export class PageLoadError extends Error {
-  readonly cause: unknown;
+  override readonly cause: unknown;
   readonly retry: () => void;
   constructor(pageName: string, cause: unknown, retry: () => void) {
     super(`lazyPage: the code of "${pageName}" did not load: ${cause instanceof Error ? cause.message : String(cause)}`);

@@ -44,13 +44,13 @@ interface BoundaryState {
 }
 
 class ErrorBoundary extends React.Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { error: null };
+  override state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { error: { value: error } };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     // Code that did not arrive is fetched again at the next draw (the retry, or the page opened again).
     if (isPageLoadError(error)) error.retry();
     // React has reported the error itself (with its component stack); say where it was stopped.
@@ -59,7 +59,7 @@ class ErrorBoundary extends React.Component<BoundaryProps, BoundaryState> {
 
   private readonly retry = () => this.setState({ error: null });
 
-  render(): React.ReactNode {
+  override render(): React.ReactNode {
     const { error } = this.state;
     return error === null ? this.props.children : this.props.fallback(error.value, this.retry);
   }
