@@ -16,6 +16,7 @@ import type { ExpoConfig } from 'expo/config';
  * | googleMapsApiKey        | EXPO_PUBLIC_GOOGLE_MAPS_API_KEY           | (empty)                     |
  * | mapTileUrl (web only)   | EXPO_PUBLIC_MAP_TILE_URL                  | (empty: no tiles)           |
  * | directionsBaseUrl       | EXPO_PUBLIC_DIRECTIONS_BASE_URL           | https://www.google.com      |
+ * | uploadLimitBytes        | EXPO_PUBLIC_UPLOAD_LIMIT_BYTES            | 33554432 (32 MiB)           |
  *
  * siteBaseUrl is written without a trailing slash. On the web build an empty
  * EXPO_PUBLIC_SITE_BASE_URL ("") means "the page's own origin": the local
@@ -91,6 +92,15 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/** The largest upload, in bytes: a whole number above 0, or the build stops. */
+export function uploadLimitBytes(value: string): number {
+  const bytes = /^[0-9]+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  if (!Number.isSafeInteger(bytes) || bytes <= 0) {
+    throw new Error(`EXPO_PUBLIC_UPLOAD_LIMIT_BYTES must be a whole number of bytes above 0 (got "${value}")`);
+  }
+  return bytes;
+}
+
 export const buildSettings = {
   siteBaseUrl,
   fallbackTransferNumber: setting('EXPO_PUBLIC_FALLBACK_TRANSFER_NUMBER', '01000000000'),
@@ -99,6 +109,7 @@ export const buildSettings = {
   googleMapsApiKey: setting('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY', ''),
   mapTileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
   directionsBaseUrl: setting('EXPO_PUBLIC_DIRECTIONS_BASE_URL', 'https://www.google.com'),
+  uploadLimitBytes: uploadLimitBytes(setting('EXPO_PUBLIC_UPLOAD_LIMIT_BYTES', String(32 * 1024 * 1024))),
 };
 
 /**
