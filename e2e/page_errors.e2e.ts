@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, openShell, snapshot } from './support';
+import { expectScreen, openShell, snapshot, standInUrl } from './support';
 
 /** What the console says while the flow runs. */
 function consoleOf(page: Page): string[] {
@@ -70,5 +70,21 @@ test.describe('a page that fails', () => {
     await failedPage(page).getByText('إعادة المحاولة').click();
     await expectScreen(page, 'screen-GlobalSearchScreen');
     expect(asked).toBe(2);
+  });
+
+  test('start-up whose welcome page fails to arrive ends on its error page, not a blank one; "إعادة المحاولة" draws it', async ({ page }) => {
+    // The splash fetches its destinations while it shows, and the welcome page fetches its own again when it opens.
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/welcome_screen-*.js', async (route) => {
+      asked += 1;
+      if (asked <= 2) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await page.goto(standInUrl());
+    await expect(failedPage(page).getByTestId('page-failed-title')).toHaveText('تعذر تحميل هذه الصفحة');
+    expect(asked).toBe(2);
+    await failedPage(page).getByText('إعادة المحاولة').click();
+    await expectScreen(page, 'welcome-screen');
+    expect(asked).toBe(3);
   });
 });
