@@ -17,6 +17,7 @@ import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin
  * | Google Maps key         | EXPO_PUBLIC_GOOGLE_MAPS_API_KEY           | (none: Android builds stop) |
  * | mapTileUrl (web only)   | EXPO_PUBLIC_MAP_TILE_URL                  | (empty: no tiles)           |
  * | directionsBaseUrl       | EXPO_PUBLIC_DIRECTIONS_BASE_URL           | https://www.google.com      |
+ * | uploadLimitBytes        | EXPO_PUBLIC_UPLOAD_LIMIT_BYTES            | 33554432 (32 MiB)           |
  *
  * siteBaseUrl is written without a trailing slash. On the web build an empty
  * EXPO_PUBLIC_SITE_BASE_URL ("") means "the page's own origin": the local
@@ -110,6 +111,15 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/** The largest upload, in bytes: a whole number above 0, or the build stops. */
+export function uploadLimitBytes(value: string): number {
+  const bytes = /^[0-9]+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  if (!Number.isSafeInteger(bytes) || bytes <= 0) {
+    throw new Error(`EXPO_PUBLIC_UPLOAD_LIMIT_BYTES must be a whole number of bytes above 0 (got "${value}")`);
+  }
+  return bytes;
+}
+
 /**
  * The Firebase project's Android file (google-services.json), which the
  * identity platform of Google and Apple sign-in needs. It is a build
@@ -186,6 +196,7 @@ export const buildSettings = {
   googleServerClientId: googleServerClientIdFor(setting('EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID', ''), readGoogleServices(), androidBuild),
   mapTileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
   directionsBaseUrl: setting('EXPO_PUBLIC_DIRECTIONS_BASE_URL', 'https://www.google.com'),
+  uploadLimitBytes: uploadLimitBytes(setting('EXPO_PUBLIC_UPLOAD_LIMIT_BYTES', String(32 * 1024 * 1024))),
 };
 
 /** The channel push messages land on (push.ts creates it with the same id). */

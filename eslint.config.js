@@ -51,7 +51,7 @@ const firstFrameFiles = [
   'src/app_loader.web.ts',
   'src/screens/account/splash_look.tsx',
   'src/screens/harness/harness_pages.ts',
-  'src/screens/harness/harness_pages.web.ts',
+  'src/screens/harness/harness_pages.test_build.ts',
   'src/navigation/lazy_page.tsx',
   'src/platform/deferred_scripts.ts',
   'src/platform/deferred_scripts.web.ts',

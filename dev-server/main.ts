@@ -1,16 +1,19 @@
 /**
  * Runs the stand-in server from the command line:
  *
- *   tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES]
+ *   tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES] [--allow-origin ORIGIN]
+ *
+ * `--allow-origin` (repeatable) names a further origin whose pages may call
+ * the API, besides the server's own and Expo's development server.
  *
  * It prints its address and the control secret of this run, which every
  * "/__control/" call must send in the `x-standin-secret` header.
  */
-import { CONTROL_SECRET_HEADER, startStandIn, type StandInOptions } from './server';
+import { CONTROL_SECRET_HEADER, DEFAULT_ALLOWED_ORIGINS, startStandIn, type StandInOptions } from './server';
 import { DEMO_OTP_CODE, DEMO_REVIEW_OTP_CODE } from './routes/auth';
 
 function usage(problem: string): never {
-  console.error(`${problem}\nusage: tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES]`);
+  console.error(`${problem}\nusage: tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES] [--allow-origin ORIGIN]`);
   process.exit(2);
 }
 
@@ -41,6 +44,12 @@ export function parseArgs(argv: string[]): StandInOptions {
         const v = value();
         if (!/^[0-9]+$/.test(v) || Number(v) < 1) usage(`bad body limit: ${v}`);
         options.bodyLimit = Number(v);
+        break;
+      }
+      case '--allow-origin': {
+        const v = value();
+        if (!/^https?:\/\/[^/\s]+$/i.test(v.replace(/\/+$/, ''))) usage(`bad origin (scheme://host[:port]): ${v}`);
+        options.allowedOrigins = [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS), v];
         break;
       }
       case '--demo':

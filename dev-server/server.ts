@@ -126,6 +126,12 @@ export interface StandInOptions {
    * popup would cover every other flow's page). Default false.
    */
   popupsByCookie?: boolean;
+  /**
+   * The origins besides the server's own whose pages may call the API (the
+   * app served from another port during development). Default
+   * `DEFAULT_ALLOWED_ORIGINS`.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export const DEFAULT_RECORD_LIMIT = 64 * 1024;
@@ -144,6 +150,14 @@ export const CONTROL_MESSAGES = {
 } as const;
 
 export const BODY_TOO_LARGE_MESSAGE = 'حجم الطلب أكبر من المسموح';
+
+export const FOREIGN_ORIGIN_MESSAGE = 'مصدر الطلب غير مسموح لهذا الخادم';
+
+/** The web app as `npm run web` (Expo's development server) serves it. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The request headers a page of an allowed origin may send to the API. */
+const CORS_REQUEST_HEADERS = 'accept, authorization, content-type';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -174,9 +188,15 @@ export function contentTypeFor(file: string): string {
   return CONTENT_TYPES[nodePath.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * Every answer but the control calls'. No page of another site may frame
+ * the demo's pages. The CORS headers are added per request, for an allowed
+ * origin only (see `corsOrigin`).
+ */
 const BASE_HEADERS = {
   'cache-control': 'no-store',
-  'access-control-allow-origin': '*',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
 };
 
 /** Control answers carry no CORS header: no web page may read them. */
@@ -321,6 +341,16 @@ export function recordedRequestJson(r: RecordedRequest): Record<string, unknown>
   };
 }
 
+/**
+ * The origins whose pages may read the API's answers: the server's own (each
+ * name of `hosts`, over http) and `extra`.
+ */
+export function allowedOrigins(hosts: ReadonlySet<string>, extra: readonly string[]): Set<string> {
+  const origins = new Set<string>(extra.map((origin) => origin.replace(/\/+$/, '').toLowerCase()));
+  for (const host of hosts) origins.add(`http://${host}`);
+  return origins;
+}
+
 /** The values of `Host` that name this server: the bound address, and the loopback names when bound to one. */
 export function allowedHosts(host: string, port: number): Set<string> {
   const names = new Set<string>();
@@ -350,6 +380,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const controlSecret = options.controlSecret ?? randomBytes(32).toString('hex');
   let hosts = new Set<string>();
+  let origins = new Set<string>();
   const demo = options.demo ?? false;
   const quiet = options.quiet ?? false;
   const appReviewPhone = options.appReviewPhone ?? DEFAULT_APP_REVIEW_PHONE;
@@ -624,12 +655,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, query);
 
+    // A page of another origin: only the app's own origins may call the API, and only they read its answers.
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!origins.has(origin.toLowerCase())) {
+        req.resume();
+        res.shouldKeepAlive = false;
+        log(`[api] ${method} ${rawPath} -> 403 (origin ${origin})`);
+        return sendJson(res, 403, { message: FOREIGN_ORIGIN_MESSAGE });
+      }
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
+
     if (method === 'OPTIONS') {
       // Cross-origin preflight (the app served from another port during development).
       res.writeHead(204, {
         ...BASE_HEADERS,
         'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        'access-control-allow-headers': CORS_REQUEST_HEADERS,
         'access-control-max-age': '600',
       });
       return void res.end();
@@ -701,6 +745,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   hosts = allowedHosts(host, port);
+  origins = allowedOrigins(hosts, options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
 
   const standIn: StandIn = {
     url: `http://${displayHost(host)}:${port}`,

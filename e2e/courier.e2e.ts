@@ -1,7 +1,9 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import {
   expectScreen,
   formParts,
+  jpegWidth,
+  photo,
   placeDelivery,
   requestsAt,
   seedStoredSession,
@@ -22,36 +24,6 @@ import {
 const CUSTOMER = '01011111111';
 const COURIER = '01022222222';
 const PICKUP = { latitude: 31.0418, longitude: 31.3667 };
-
-/** The width of a baseline or progressive JPEG, read from its frame header. */
-function jpegWidth(bytes: Buffer): number {
-  for (let i = 2; i + 9 < bytes.length; ) {
-    if (bytes[i] !== 0xff) throw new Error('not a JPEG segment');
-    const marker = bytes[i + 1]!;
-    if (marker === 0xc0 || marker === 0xc2) return bytes.readUInt16BE(i + 7);
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  throw new Error('no JPEG frame header');
-}
-
-/** A JPEG photo of the given width drawn by the browser. */
-async function photo(page: Page, width: number, height: number): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#075FD0';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#FF8A00';
-      g.fillRect(w / 4, h / 4, w / 2, h / 2);
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(data.split(',')[1]!, 'base64');
-}
 
 async function phone(browser: Browser, geolocation = false) {
   const context = await browser.newContext({

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and ends with one summary line:
-// the type check, the lint, the Jest suites, the web and Android exports, and the
-// Playwright flows against the local stand-in server.
+// the type check, the lint, the Jest suites, the web and Android exports, the browser
+// tests' web export, the check that the product's exports hold no test-only page or
+// hook, and the Playwright flows against the local stand-in server.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,6 +94,17 @@ check('android export', npx, ['expo', 'export', '--platform', 'android', '--outp
     failures.push('maps key out of the bundles');
   }
 }
+// The browser tests' export with their pages and hooks (see metro.config.js): `npm run build:e2e` without its
+// --clear. It follows the product's export with the same settings, so Metro's cache of that one serves it (only
+// the resolution of a few modules differs): a few seconds instead of a full export.
+check(
+  'web export for the browser tests',
+  'sh',
+  ['-c', 'npx expo export --platform web --output-dir dist-e2e && npx tsx scripts/defer_shared_scripts.ts dist-e2e'],
+  { ZARVO_TEST_BUILD: '1', EXPO_PUBLIC_SITE_BASE_URL: '', EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: mapsKey },
+);
+// What only the browser tests may hold is in their export and in neither of the product's.
+check('no test-only page or hook in the product', npx, ['tsx', 'scripts/check_product_export.ts', 'dist', 'dist-android', '--test', 'dist-e2e']);
 
 const e2eReport = join(tmpdir(), `zarvo-e2e-${process.pid}.json`);
 counted(

@@ -20,6 +20,7 @@ import {
 import { rootNavigation } from './navigation/app_navigation';
 import { palette, zarvoTheme } from './app_theme';
 import { MessageHost } from './message_host';
+import { AppErrorBoundary } from './navigation/page_error_boundary';
 import { RootNavigator, preloadSplashDestinations } from './navigation/root_navigator';
 import { rtlBoxProps } from './widgets/ui/rtl_box';
 import { AppPopupHost } from './widgets/app_popup_host';
@@ -63,12 +64,15 @@ export function ZarvoAppRoot() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <PaperProvider theme={zarvoTheme}>
         <View style={styles.page} {...rtlBoxProps}>
-          <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
-            <RootNavigator />
-          </NavigationContainer>
-          <AppPopupHost />
+          {/* Each page has its own boundary (screen_layout.tsx); this one catches what fails outside them. */}
+          <AppErrorBoundary>
+            <NavigationContainer ref={rootNavigation} theme={navigationTheme} direction="rtl" documentTitle={{ formatter: () => 'MORVAKI' }}>
+              <RootNavigator />
+            </NavigationContainer>
+            <AppPopupHost />
+            <AfterFirstPaint />
+          </AppErrorBoundary>
           <MessageHost />
-          <AfterFirstPaint />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -291,7 +291,7 @@ describe('stand-in server', () => {
       expect(cors(preflight)).toBeUndefined();
       expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
       // The API itself keeps its CORS header for the app served from another port.
-      expect(cors(await send(standIn.url, '/api/v1/probe/1'))).toBe('*');
+      expect(cors(await send(standIn.url, '/api/v1/probe/1', { headers: [['origin', 'http://localhost:8081']] }))).toBe('http://localhost:8081');
     });
   });
 
@@ -452,6 +452,71 @@ describe('stand-in server', () => {
       await jest.advanceTimersByTimeAsync(1);
       await until(() => ended);
       expect(text).toBe('{"data":{}}');
+    });
+  });
+
+  describe('origins and frames', () => {
+    const cors = (a: Answer) => a.headers['access-control-allow-origin'];
+
+    it.each<[string, (port: number) => string | null, number, 'echo' | null]>([
+      ['no origin (a test client, or a same-origin read)', () => null, 200, null],
+      ['its own origin', (port) => `http://127.0.0.1:${port}`, 200, 'echo'],
+      ['its own origin by the loopback name', (port) => `http://localhost:${port}`, 200, 'echo'],
+      ['the app on Expo\'s development server', () => 'http://localhost:8081', 200, 'echo'],
+      ['a page on another local port', () => 'http://127.0.0.1:9999', 403, null],
+      ['another site', () => 'https://evil.example', 403, null],
+      ['an opaque origin', () => 'null', 403, null],
+    ])('answers a call from %s', async (_name, originOf, status, allowed) => {
+      await start();
+      const origin = originOf(standIn.port);
+      const a = await send(standIn.url, '/api/v1/probe/1', { headers: origin === null ? [] : [['origin', origin]] });
+      expect(a.status).toBe(status);
+      expect(cors(a)).toBe(allowed === 'echo' ? origin : undefined);
+      if (status === 403) expect(a.json).toEqual({ message: 'مصدر الطلب غير مسموح لهذا الخادم' });
+      else expect(a.json).toEqual({ data: { param: '1' } });
+      if (allowed) expect(a.headers.vary).toBe('origin');
+    });
+
+    it('lets no page on another port sign in with a seeded password or read the orders', async () => {
+      await start();
+      const foreign: Array<[string, string]> = [['origin', 'http://127.0.0.1:9999']];
+      const preflight = await send(standIn.url, '/api/v1/auth/login', {
+        method: 'OPTIONS',
+        headers: [...foreign, ['access-control-request-method', 'POST'], ['access-control-request-headers', 'content-type']],
+      });
+      expect([preflight.status, cors(preflight), preflight.headers['access-control-allow-headers']]).toEqual([403, undefined, undefined]);
+      const login = await postJson(standIn.url, '/api/v1/auth/login', { login: phoneOf('customer'), password: SEED_PASSWORD }, foreign);
+      expect([login.status, login.json.token, cors(login)]).toEqual([403, undefined, undefined]);
+      const { token } = issueToken(standIn, phoneOf('customer'));
+      const orders = await send(standIn.url, '/api/v1/orders', { headers: [...foreign, ...bearer(token)] });
+      expect([orders.status, cors(orders), orders.json.data]).toEqual([403, undefined, undefined]);
+    });
+
+    it('answers the preflight of an allowed origin with a fixed list of headers, and takes further origins', async () => {
+      await start({ allowedOrigins: ['http://127.0.0.1:5555'] });
+      const preflight = await send(standIn.url, '/api/v1/auth/login', {
+        method: 'OPTIONS',
+        headers: [['origin', 'http://127.0.0.1:5555'], ['access-control-request-method', 'POST'], ['access-control-request-headers', 'x-anything']],
+      });
+      expect(preflight.status).toBe(204);
+      expect(cors(preflight)).toBe('http://127.0.0.1:5555');
+      expect(preflight.headers['access-control-allow-headers']).toBe('accept, authorization, content-type');
+      // The list given replaces the development server's.
+      expect((await send(standIn.url, '/api/v1/probe/1', { headers: [['origin', 'http://localhost:8081']] })).status).toBe(403);
+    });
+
+    it('forbids framing its pages and answers', async () => {
+      const dir = mkdtempSync(nodePath.join(tmpdir(), 'standin-web-'));
+      writeFileSync(nodePath.join(dir, 'index.html'), '<!doctype html><title>MORVAKI</title>');
+      try {
+        await start({ staticDir: dir });
+        for (const path of ['/', '/orders/12', '/api/v1/probe/1']) {
+          const a = await send(standIn.url, path);
+          expect([a.headers['x-frame-options'], a.headers['content-security-policy']]).toEqual(['DENY', "frame-ancestors 'none'"]);
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     });
   });
 

@@ -6,7 +6,9 @@
  *   ['TrackOrderScreen', lazyPage(() => import('../screens/customer/track_order/track_order_screen'), 'TrackOrderScreen')],
  *
  * In the web build the `import()` is a chunk of its own, fetched when the
- * page is first opened; a plain page-coloured frame stands in meanwhile. On
+ * page is first opened; a plain page-coloured frame stands in meanwhile. A
+ * chunk that fails to arrive throws a `PageLoadError` to the page's error
+ * boundary (page_error_boundary.tsx), whose "إعادة المحاولة" fetches it again. On
  * the device and in Jest the babel plugin `babel/lazy_page_requires.js`
  * turns the loader into a lazy `require`: the module is evaluated when the
  * page is first drawn, and the page draws in that same render.
@@ -26,6 +28,26 @@ type Settled<M> = Promise<M> | M;
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
+/**
+ * A page whose code did not arrive (the network). The failure holds until
+ * `retry()`: until then the page's loader is not called again (React calls a
+ * failed component once more to describe where it failed). The page's error
+ * boundary calls it once it has caught the error, so that its "إعادة
+ * المحاولة", and the next opening of the page, fetch the code again.
+ */
+export class PageLoadError extends Error {
+  override readonly cause: unknown;
+  readonly retry: () => void;
+  constructor(pageName: string, cause: unknown, retry: () => void) {
+    super(`lazyPage: the code of "${pageName}" did not load: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'PageLoadError';
+    this.cause = cause;
+    this.retry = retry;
+  }
+}
+
+export const isPageLoadError = (error: unknown): error is PageLoadError => error instanceof PageLoadError;
 
 const isComponent = (value: unknown): value is PageComponent =>
   typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
@@ -53,13 +75,15 @@ export function lazyPage<M>(load: () => Promise<M>, exportName: keyof M & string
     if (pending !== null) return pending;
     const loaded: unknown = load();
     if (!isThenable(loaded)) return take(loaded as M);
-    pending = Promise.resolve(loaded as Promise<M>).then(take, (error: unknown) => {
-      // A failed fetch (the network) is tried again the next time the page opens.
-      pending = null;
-      Deferred = null;
-      throw error;
+    const attempt: Promise<PageComponent> = Promise.resolve(loaded as Promise<M>).then(take, (error: unknown) => {
+      throw new PageLoadError(exportName, error, () => {
+        if (pending !== attempt) return;
+        pending = null;
+        Deferred = null;
+      });
     });
-    return pending;
+    pending = attempt;
+    return attempt;
   };
 
   const Lazy = ((props: object) => {
@@ -73,7 +97,12 @@ export function lazyPage<M>(load: () => Promise<M>, exportName: keyof M & string
       </Suspense>
     );
   }) as LazyPage;
-  Lazy.load = () => Promise.resolve(settle());
+  // A failed preload is tried again when the page is drawn.
+  Lazy.load = () =>
+    Promise.resolve(settle()).catch((error: unknown) => {
+      if (isPageLoadError(error)) error.retry();
+      throw error;
+    });
   Lazy.displayName = `LazyPage(${exportName})`;
   return Lazy;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppScreenName, AppStackParamList } from './app_navigation';
 import { AppSplashScreen } from '../screens/account/app_splash_screen';
-// Web-only development pages (none in the device build): "?harness=map" opens the map views.
+// Development pages, only in the browser tests' web export (see metro.config.js): "?harness=map" opens the map views.
 import { harnessPages, harnessStartPage } from '../screens/harness/harness_pages';
 import { lazyPage, type PageComponent } from './lazy_page';
 import { pageLayout } from './screen_layout';

@@ -11,7 +11,12 @@ export interface BuildSettings {
   mapTileUrl: string;
   /** The host of the driving-directions address the courier's task opens ("/maps/dir/…"). */
   directionsBaseUrl: string;
+  /** The largest file the app uploads, in bytes (the server's limit). */
+  uploadLimitBytes: number;
 }
+
+/** The upload limit when the build gives none: 32 MiB, as the server takes. */
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 32 * 1024 * 1024;
 
 export type RawBuildSettings = Omit<BuildSettings, 'apiBaseUrl'>;
 
@@ -25,5 +30,7 @@ export function completeSettings(raw: Partial<RawBuildSettings>, originFallback 
     googleServerClientId: raw.googleServerClientId ?? '',
     mapTileUrl: raw.mapTileUrl ?? '',
     directionsBaseUrl: (raw.directionsBaseUrl || 'https://www.google.com').replace(/\/+$/, ''),
+    uploadLimitBytes:
+      typeof raw.uploadLimitBytes === 'number' && raw.uploadLimitBytes > 0 ? raw.uploadLimitBytes : DEFAULT_UPLOAD_LIMIT_BYTES,
   };
 }

@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
 import type { CameraOptions, ImagePicker, PickImageOptions, PickedImageFile } from './image_picker_types';
 
 /** The last segment of a file URI, decoded; a made-up name when it has none. */
@@ -12,17 +13,30 @@ function nameOfUri(uri: string): string {
   }
 }
 
+/** The size of the file at `uri` in bytes, when the file system tells it. */
+function sizeOf(uri: string, reported?: number): number | undefined {
+  if (typeof reported === 'number') return reported;
+  try {
+    return new File(uri).size ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The picker takes a JPEG quality but no maximum width: a wider photo is
- * scaled down and written again as JPEG at the same quality.
+ * scaled down and written again as JPEG at the same quality. The photo's
+ * size comes with it (the upload checks refuse an empty or too large one).
  */
 async function capped(asset: ExpoImagePicker.ImagePickerAsset, options: PickImageOptions): Promise<PickedImageFile> {
   const name = asset.fileName || nameOfUri(asset.uri);
   const { maxWidth } = options;
-  if (maxWidth === undefined || asset.width === 0 || asset.width <= maxWidth) return { name, path: asset.uri };
+  if (maxWidth === undefined || asset.width === 0 || asset.width <= maxWidth) {
+    return { name, path: asset.uri, size: sizeOf(asset.uri, asset.fileSize) };
+  }
   const image = await ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth }).renderAsync();
   const saved = await image.saveAsync({ compress: options.quality / 100, format: SaveFormat.JPEG });
-  return { name, path: saved.uri };
+  return { name, path: saved.uri, size: sizeOf(saved.uri) };
 }
 
 function pickerOptions(options: PickImageOptions): ExpoImagePicker.ImagePickerOptions {

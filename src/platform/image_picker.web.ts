@@ -3,9 +3,12 @@ import type { CameraOptions, ImagePicker, PickImageOptions, PickedImageFile } fr
 /**
  * The browser's file chooser through a hidden `<input type="file">` made for
  * each pick and removed afterwards; the camera's asks for the front camera
- * ("user") or the rear one ("environment"). A gallery file is handed on as
- * it is (no re-encoding); a camera photo only when it is no wider than the
- * asked width (see `cappedPhoto`). A picked file's name is the file's own
+ * ("user") or the rear one ("environment"). As on the device, every photo,
+ * from the gallery or the camera, is written again as JPEG at the asked
+ * quality, scaled down to the asked width when it is wider (see
+ * `asJpeg`); a file the browser cannot draw is handed on as it is. A picked
+ * file's size comes with it (the upload checks refuse an empty or too large
+ * one). A picked file's name is the file's own
  * and its path an object URL followed by "#" and that name encoded, so the
  * upload carries the name too (an object URL ends in a random id; the
  * fragment does not change what it reads).
@@ -46,27 +49,29 @@ function choose(capture: string | null): Promise<PickedImageFile | null> {
 
 /** The picked file as an address the transport reads, with its name after "#". */
 function asPicked(file: File): PickedImageFile {
-  return { name: file.name, path: `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}` };
+  return { name: file.name, path: `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`, size: file.size };
 }
 
 /**
- * A camera photo wider than `maxWidth` is drawn again at that width and
- * written as JPEG at the asked quality; a narrower one, or one the browser
- * cannot redraw, is handed on as it is.
+ * The photo drawn again and written as JPEG at the asked quality, at most
+ * `maxWidth` wide (keeping its proportions); one the browser cannot draw (or
+ * an empty file) is handed on as it is, and the upload checks judge it.
  */
-async function cappedPhoto(picked: PickedImageFile, options: CameraOptions): Promise<PickedImageFile> {
+async function asJpeg(picked: PickedImageFile, options: PickImageOptions): Promise<PickedImageFile> {
   const { maxWidth } = options;
-  if (maxWidth === undefined || typeof createImageBitmap !== 'function') return picked;
+  if (picked.size === 0 || typeof createImageBitmap !== 'function') return picked;
   try {
     const source = await (await fetch(picked.path)).blob();
     const bitmap = await createImageBitmap(source);
-    if (bitmap.width <= maxWidth) return picked;
+    const width = maxWidth !== undefined && bitmap.width > maxWidth ? maxWidth : bitmap.width;
     const canvas = document.createElement('canvas');
-    canvas.width = maxWidth;
-    canvas.height = Math.max(1, Math.round((bitmap.height * maxWidth) / bitmap.width));
+    canvas.width = width;
+    canvas.height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close?.();
     const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
     if (jpeg === null) return picked;
+    URL.revokeObjectURL(picked.path.split('#')[0]!);
     const name = picked.name.replace(/\.[^./]*$/, '') + '.jpg';
     return asPicked(new File([jpeg], name, { type: 'image/jpeg' }));
   } catch {
@@ -75,11 +80,12 @@ async function cappedPhoto(picked: PickedImageFile, options: CameraOptions): Pro
 }
 
 export const imagePickerImpl: ImagePicker = {
-  fromGallery(_options: PickImageOptions) {
-    return choose(null);
+  async fromGallery(options: PickImageOptions) {
+    const picked = await choose(null);
+    return picked === null ? null : asJpeg(picked, options);
   },
   async fromCamera(options: CameraOptions) {
     const picked = await choose(options.preferredCamera === 'front' ? 'user' : 'environment');
-    return picked === null ? null : cappedPhoto(picked, options);
+    return picked === null ? null : asJpeg(picked, options);
   },
 };

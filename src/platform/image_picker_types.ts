@@ -4,6 +4,8 @@ export interface PickedImageFile {
   readonly name: string;
   /** A file URI on the device; an object URL in the browser. */
   readonly path: string;
+  /** The file's size in bytes, when the platform tells it. */
+  readonly size?: number;
 }
 
 export interface PickImageOptions {

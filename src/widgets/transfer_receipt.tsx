@@ -10,7 +10,7 @@ import { Button } from 'react-native-paper';
 import { palette, text } from '../app_theme';
 import { withOpacity } from '../base/colors';
 import { rightAlignedText } from '../platform/physical_side';
-import { imagePicker } from '../platform/services';
+import { pickUploadPhoto } from '../core/uploads/pick_photo';
 import { MaterialIcon } from './material_icon';
 
 /** A picked photo of a transfer receipt. */
@@ -24,9 +24,9 @@ export interface PickedImage {
 /** The receipt photo: JPEG quality 86, at most 1800 pixels wide. */
 export const receiptPickOptions = Object.freeze({ quality: 86, maxWidth: 1800 });
 
-/** One photo from the gallery; null when the user cancels. */
+/** One photo from the gallery; null when the user cancels or the photo is refused (empty, too large). */
 export async function pickReceiptPhoto(): Promise<PickedImage | null> {
-  const picked = await imagePicker.get().fromGallery(receiptPickOptions);
+  const picked = await pickUploadPhoto(receiptPickOptions);
   return picked ? { name: picked.name, path: picked.path } : null;
 }
 

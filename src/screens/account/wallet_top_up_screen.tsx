@@ -26,7 +26,7 @@ import { normalizeDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import { readText, type JsonMap } from '../../core/transport/readers';
 import type { PickedImageFile } from '../../platform/image_picker_types';
-import { imagePicker } from '../../platform/services';
+import { pickUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../widgets/screen_hooks';
@@ -50,7 +50,7 @@ export function WalletTopUpScreen({ navigation, route }: ScreenProps<'WalletTopU
   const requestOnly = isRequestOnly(record);
 
   const pickReceipt = async () => {
-    const picked = await imagePicker.get().fromGallery({ quality: receiptQuality });
+    const picked = await pickUploadPhoto({ quality: receiptQuality });
     if (picked && mounted.current) setReceipt(picked);
   };
 

@@ -1,6 +1,7 @@
 /**
- * Development pages that only the web build registers (harness_pages.web.ts).
- * The device build has none, so no navigation of the Android app reaches them.
+ * Development pages: only the browser tests' web export registers them
+ * (harness_pages.test_build.ts, see metro.config.js). The product's builds,
+ * web and Android, have none, so no address or navigation reaches them.
  */
 import type React from 'react';
 

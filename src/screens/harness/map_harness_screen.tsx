@@ -2,9 +2,9 @@
  * A page for trying the map views in the browser with fixed points around
  * the city centre: the address search field, the two-point route picker
  * (with stops, couriers and the controller's reload) and the single-point
- * picker with an origin. It is reachable only on the web build, at
- * "?harness=map" (see harness_pages.web.ts); the Android build has no route
- * to it. Each view's last report is shown under it.
+ * picker with an origin. It is reachable only in the browser tests' web
+ * export, at "?harness=map" (see harness_pages.test_build.ts); the product's
+ * builds have no route to it. Each view's last report is shown under it.
  */
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -1,8 +1,9 @@
 /**
- * A development page of the web build: "?harness=page&page=Name" restores
+ * A development page of the browser tests' web export (never in the
+ * product's builds): "?harness=page&page=Name" restores
  * the stored session, then replaces itself with page Name (one of the pages
  * every stack shows), with the JSON of "&params=" as its parameters. It lets
- * browser tests open a page directly; the Android build has no route to it.
+ * browser tests open a page directly.
  */
 import React, { useEffect } from 'react';
 import { View } from 'react-native';

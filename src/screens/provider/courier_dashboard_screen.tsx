@@ -47,7 +47,8 @@ import { showMessage } from '../../core/message_queue';
 import { ProviderOrderAlarm } from '../../core/provider_order_alarm';
 import type { JsonMap } from '../../core/transport/readers';
 import { rightAlignedText } from '../../platform/physical_side';
-import { imagePicker, locationService } from '../../platform/services';
+import { locationService } from '../../platform/services';
+import { takeUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';
@@ -140,7 +141,7 @@ export function CourierDashboardScreen() {
 
   const submitFaceCheck = () =>
     perform(async () => {
-      const photo = await imagePicker.get().fromCamera({ preferredCamera: 'front', quality: COURIER_PHOTO_QUALITY });
+      const photo = await takeUploadPhoto({ preferredCamera: 'front', quality: COURIER_PHOTO_QUALITY });
       if (photo === null) return;
       await ApiClient.instance.submitCourierFaceCheck(photo.path);
       if (mounted.current) showMessage(texts.faceCheckSent);

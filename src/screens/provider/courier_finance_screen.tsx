@@ -27,7 +27,7 @@ import { normalizeDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import type { JsonMap } from '../../core/transport/readers';
 import type { PickedImageFile } from '../../platform/image_picker_types';
-import { imagePicker } from '../../platform/services';
+import { pickUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
@@ -115,7 +115,7 @@ function RemittanceSheet({ wallet, onClose }: { wallet: JsonMap; onClose: () => 
   const sending = useAction();
 
   const pickReceipt = async () => {
-    const picked = await imagePicker.get().fromGallery({ quality: receiptQuality });
+    const picked = await pickUploadPhoto({ quality: receiptQuality });
     if (picked && mounted.current) setReceipt(picked);
   };
 

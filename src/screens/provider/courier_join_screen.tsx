@@ -28,7 +28,7 @@ import {
 import { normalizeDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import type { PickedImageFile } from '../../platform/image_picker_types';
-import { imagePicker } from '../../platform/services';
+import { pickUploadPhoto, takeUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
@@ -68,11 +68,10 @@ export function CourierJoinScreen({ navigation }: ScreenProps<'CourierJoinScreen
   const pickDocument = async (key: string) => {
     const source = await askSource(key);
     if (source === null) return;
-    const picker = imagePicker.get();
     const photo =
       source === 'camera'
-        ? await picker.fromCamera({ ...documentPhoto, preferredCamera: 'rear' })
-        : await picker.fromGallery(documentPhoto);
+        ? await takeUploadPhoto({ ...documentPhoto, preferredCamera: 'rear' })
+        : await pickUploadPhoto(documentPhoto);
     if (!photo || !mounted.current) return;
     setDocuments((current) => new Map(current).set(key, photo));
   };

@@ -52,7 +52,8 @@ import { readText, type JsonMap } from '../../core/transport/readers';
 import { isDialable } from '../../core/shared_helpers';
 import type { MapMarkerSpec, MapPolylineSpec } from '../../platform/map_view_types';
 import { rightAlignedText } from '../../platform/physical_side';
-import { buildSettings, imagePicker, launcher, locationService, mapView } from '../../platform/services';
+import { buildSettings, launcher, locationService, mapView } from '../../platform/services';
+import { takeUploadPhoto } from '../../core/uploads/pick_photo';
 import { callPhone, openWhatsApp } from '../../shared_ui_helpers';
 import { roadRoute } from '../../widgets/location_picker/map_lookups';
 import { MaterialIcon } from '../../widgets/material_icon';
@@ -202,7 +203,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
   const uploadEvidence = async (type: EvidenceType) => {
     const id = orderIdOf(order);
     if (id === null || action.isBusy()) return;
-    const photo = await imagePicker.get().fromCamera({
+    const photo = await takeUploadPhoto({
       preferredCamera: 'rear',
       quality: COURIER_PHOTO_QUALITY,
       maxWidth: EVIDENCE_MAX_WIDTH,

@@ -107,9 +107,9 @@ describe('courier enrolment', () => {
   const keys = ['personal_photo', 'national_id_front', 'national_id_back', 'driver_license', 'vehicle_license', 'vehicle_front', 'vehicle_back', 'criminal_record', 'drug_test'];
   let nav: Nav;
 
-  async function attach(key: string, file: string, source: 'camera' | 'gallery' = 'gallery') {
+  async function attach(key: string, file: string, source: 'camera' | 'gallery' = 'gallery', size?: number) {
     driver.files.set(`/docs/${file}`, file.toUpperCase());
-    picker.willPick({ name: file, path: `/docs/${file}` });
+    picker.willPick({ name: file, path: `/docs/${file}`, ...(size === undefined ? {} : { size }) });
     fireEvent.press(screen.getByTestId(`join-document-${key}`));
     await act(async () => fireEvent.press(screen.getByTestId(`join-source-${source}`)));
   }
@@ -155,6 +155,19 @@ describe('courier enrolment', () => {
     );
     fireEvent.press(screen.getByTestId('join-done-close'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses an empty document and one over the upload limit when picked: neither counts as attached', async () => {
+    renderWithProviders(<CourierJoinScreen navigation={nav as any} route={{ key: 'j', name: 'CourierJoinScreen' } as any} />);
+    await attach('personal_photo', 'empty.jpg', 'camera', 0);
+    expect(messages()).toEqual(['الصورة المختارة فارغة (0 بايت)، اختر صورة أخرى']);
+    await attach('national_id_front', 'huge.jpg', 'gallery', 50_000_000);
+    expect(messages().at(-1)).toBe('حجم الصورة أكبر من المسموح (32 ميجابايت)، اختر صورة أصغر');
+    expect(screen.getByText('0 من 9 مستندات مرفقة')).toBeTruthy();
+    await attach('personal_photo', 'face.jpg', 'camera', 120_000);
+    expect(screen.getByText('1 من 9 مستندات مرفقة')).toBeTruthy();
+    expect(screen.getByTestId('join-document-personal_photo-subtitle').props.children).toBe('face.jpg');
+    expect(driver.requests).toHaveLength(0);
   });
 
   it('names what is missing first, and keeps every picked file after a failed upload', async () => {

@@ -1,5 +1,6 @@
 /**
- * The web build's development pages, opened instead of the splash screen:
+ * The development pages of the browser tests' web export (see metro.config.js;
+ * the product's builds take harness_pages.ts), opened instead of the splash screen:
  * "?harness=map" the map views with fixed points (MapHarnessScreen),
  * "?harness=page&page=Name" one page with the stored session (PageHarnessScreen).
  */
