@@ -60,10 +60,13 @@ describe('a photo picked for an upload', () => {
     const fits = { name: 'fits.jpg', path: '/p/fits.jpg', size: 1000 };
     picker.willPick({ name: 'empty.jpg', path: '/p/empty.jpg', size: 0 }, { name: 'big.jpg', path: '/p/big.jpg', size: 1001 }, fits, null);
     expect(await pick()).toBeNull();
+    expect(messages()).toEqual([uploadTexts.empty]);
     expect(await pick()).toBeNull();
+    expect(messages()).toEqual(['حجم الصورة أكبر من المسموح (1 كيلوبايت)، اختر صورة أصغر']);
+    resetMessengerForTests();
     expect(await pick()).toEqual(fits);
     // A cancel is no refusal: nothing is said.
     expect(await pick()).toBeNull();
-    expect(messages()).toEqual([uploadTexts.empty, 'حجم الصورة أكبر من المسموح (1 كيلوبايت)، اختر صورة أصغر']);
+    expect(messages()).toEqual([]);
   });
 });

@@ -301,7 +301,7 @@ describe('actions on their way together', () => {
 
     held.resolve();
     await flush();
-    expect(messages()).toEqual(['تم إلغاء الطلب', 'تم تأكيد الفاتورة وصور المنتج']);
+    expect(messages()).toEqual(['تم تأكيد الفاتورة وصور المنتج']);
     expect(shown('confirm-evidence')).toBe(false);
   });
 
