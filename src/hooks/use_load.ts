@@ -30,7 +30,8 @@ export interface LoadConfig<T> {
   /**
    * False: nothing is loaded (a guest), `loading` reads false. Default true.
    * A function is asked at every load (a sign-out that draws nothing new
-   * stops the poll's requests at once).
+   * stops the poll's requests at once) and again when its answer or failure
+   * lands: once it says false, that outcome is dropped.
    */
   enabled?: boolean | (() => boolean);
   /** A silent reload every `pollMs` while the screen is mounted. */
@@ -115,14 +116,15 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
       if (!silent) setVisibleLoads((n) => n + 1);
       try {
         const answer = await current.fetch();
-        if (!mounted.current || sequence.current !== seq) return;
+        // An answer that lands once the hook is no longer enabled (the session ended meanwhile) is dropped.
+        if (!mounted.current || sequence.current !== seq || !isEnabled(latest.current)) return;
         const apply = latest.current.apply;
         setDataState((shown) => (apply ? apply(shown, answer) : answer));
         setLoadedAt(new Date());
         setError(null);
       } catch (failure) {
         if (!(failure instanceof ApiException)) throw failure;
-        if (silent || !mounted.current || sequence.current !== seq) return;
+        if (silent || !mounted.current || sequence.current !== seq || !isEnabled(latest.current)) return;
         setError(failure);
         if (latest.current.failureMessage) showMessage(failure.message);
       } finally {

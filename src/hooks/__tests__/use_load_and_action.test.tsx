@@ -123,6 +123,21 @@ describe('useLoad', () => {
     await act(() => reload()); // a reload chained after a page the screen pushed
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['an answer', (d: Deferred<string>) => d.resolve('the last user\'s')],
+    ['a failure', (d: Deferred<string>) => d.reject(down)],
+  ])('drops %s that lands once the enabled function says false', async (_kind, land) => {
+    let signedIn = true;
+    const held = deferred<string>();
+    render(<Probe fetch={jest.fn().mockReturnValue(held.promise)} enabled={() => signedIn} />);
+    signedIn = false; // the session ended while the load was on its way
+    await act(async () => land(held));
+    expect(loaded.data).toBe('');
+    expect(loaded.error).toBeNull();
+    expect(loaded.loadedAt).toBeNull();
+    expect(loaded.loading).toBe(false);
+  });
 });
 
 describe('useAction', () => {
