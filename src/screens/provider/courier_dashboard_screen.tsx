@@ -85,18 +85,20 @@ export function CourierDashboardScreen() {
   const load = () => void loaded.reload();
 
   /**
-   * One action under the busy flag, then a reload. A server refusal shows
-   * its message and skips the reload; a failure of the device (the camera,
-   * the position) ends the action without a word.
+   * One action under the busy flag, then the reload, still under it: the
+   * buttons stay off until the dashboard shows what the action changed. A
+   * server refusal shows its message and skips the reload; a failure of the
+   * device (the camera, the position) ends the action without a word.
    */
   const perform = async (task: () => Promise<void>) => {
-    let outcome;
     try {
-      outcome = await action.run(task);
+      await action.run(async () => {
+        await task();
+        await loaded.reload();
+      });
     } catch {
-      return;
+      // The device's failure: nothing to tell.
     }
-    if (outcome.done) load();
   };
 
   // ---- Position ----
