@@ -53,10 +53,14 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
   const [destinationStale, setDestinationStale] = useState(true);
   const [collectionPaid, setCollectionPaid] = useState(false);
   const [estimating, setEstimating] = useState(false);
+  // A point chosen on the map whose address is still being looked up: the request waits for it.
+  const [resolvingAddress, setResolvingAddress] = useState(false);
   const [estimate, setEstimate] = useState<CourierEstimate>(noEstimate);
   const submitting = useAction();
   // The point chosen now, read by answers that arrive later.
   const chosenPoint = useRef<MapPoint | null>(null);
+  // The map's point waits for its address before it counts as the destination.
+  const awaitingMapAddress = useRef(false);
   const estimates = useLoadSequence();
   const latest = useLatest({ estimate });
 
@@ -84,13 +88,27 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
     }
   };
 
-  // Fixing the destination.
-  const choose = (point: MapPoint, clearFee: boolean) => {
+  // Fixing the destination. A suggestion brings its address with it; a point
+  // on the map counts only once its own address has arrived, so the text
+  // sent always belongs to the point sent.
+  const choose = (point: MapPoint, fromMap: boolean) => {
     chosenPoint.current = point;
+    awaitingMapAddress.current = fromMap;
     setDropoffPoint(point);
-    setDestinationStale(false);
-    if (clearFee) setEstimate((e) => ({ ...e, deliveryFee: null }));
+    setDestinationStale(fromMap);
+    if (fromMap) setEstimate((e) => ({ ...e, deliveryFee: null }));
     void runEstimate(point);
+  };
+  const onMapAddress = (resolved: string) => {
+    address.setText(resolved);
+    if (!awaitingMapAddress.current) return;
+    awaitingMapAddress.current = false;
+    setDestinationStale(false);
+  };
+  // A lookup that ended without an address (failed, or nothing found) leaves the point unchosen.
+  const onMapResolving = (now: boolean) => {
+    setResolvingAddress(now);
+    if (!now) awaitingMapAddress.current = false;
   };
   const onAddressEdited = () => {
     setDestinationStale(true);
@@ -194,7 +212,8 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
             location={dropoffPoint}
             origin={origin}
             onChanged={(point) => choose(point, true)}
-            onAddressResolved={(resolved) => address.setText(resolved)}
+            onAddressResolved={onMapAddress}
+            onResolvingChanged={onMapResolving}
           />
         )}
         <View style={styles.amountRow}>
@@ -247,7 +266,7 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
           label={texts.submit}
           onPress={() => void submit()}
           busy={submitting.busy}
-          disabled={estimating || origin === null}
+          disabled={estimating || resolvingAddress || origin === null}
           testID="courier-request-submit"
         />
       </ScreenFrame>

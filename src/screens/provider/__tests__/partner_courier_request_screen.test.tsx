@@ -178,6 +178,61 @@ describe('the request', () => {
   });
 });
 
+describe('a point chosen on the map', () => {
+  it('counts as chosen only once its address has arrived: the button waits meanwhile, then the address and the point go together', async () => {
+    const lookup = deferred<string>();
+    world.reverse.mockReturnValueOnce(lookup.promise);
+    await open();
+    await fillRecipient();
+    type('courier-request-address-input', 'شارع قديم');
+    await world.map.tap(P(31.05, 31.39));
+    await wait(400);
+    // The estimate has answered; the address is still being looked up.
+    expect(screen.getByTestId('courier-request-fee')).toBeTruthy();
+    expect(screen.getByTestId('courier-request-submit')).toBeDisabled();
+    await submit();
+    expect(create).not.toHaveBeenCalled();
+
+    lookup.resolve('شارع الجيش، المنصورة');
+    await wait();
+    expect(screen.getByTestId('courier-request-submit')).not.toBeDisabled();
+    await submit();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ dropoffAddress: 'شارع الجيش، المنصورة', dropoffLat: 31.05, dropoffLng: 31.39 }));
+  });
+
+  it.each([
+    ['fails', () => world.reverse.mockRejectedValueOnce(new ApiException('تعذر تحديد العنوان', 500))],
+    ['finds nothing', () => world.reverse.mockResolvedValueOnce('')],
+  ])('whose lookup %s stays unchosen: the earlier address is never sent with the new point', async (_kind, answer) => {
+    await openWithDropoff();
+    answer();
+    await world.map.tap(P(31.07, 31.41));
+    await wait(400);
+    expect(screen.getByTestId('courier-request-submit')).not.toBeDisabled();
+    await submit();
+    expect(messages()).toEqual(['اختر العنوان من نتائج بحث الخريطة']);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a suggestion chosen while the map’s lookup runs is the destination, whatever the lookup says later', async () => {
+    const lookup = deferred<string>();
+    world.reverse.mockReturnValueOnce(lookup.promise);
+    world.search.mockResolvedValue([{ address: 'ميدان المشاية', lat: 31.04, lng: 31.38 }]);
+    await open();
+    await fillRecipient();
+    await world.map.tap(P(31.05, 31.39));
+    fireEvent(screen.getByTestId('courier-request-address-input'), 'focus');
+    type('courier-request-address-input', 'ميدان');
+    await wait(700);
+    fireEvent.press(screen.getByTestId('courier-request-address-suggestion-0'));
+    await wait(400);
+    lookup.resolve('');
+    await wait();
+    await submit();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ dropoffAddress: 'ميدان المشاية', dropoffLat: 31.04, dropoffLng: 31.38 }));
+  });
+});
+
 describe('the bottom bar', () => {
   it('closes for home and orders, and opens the wallet and the account with the partner\u2019s bar', async () => {
     await open();
