@@ -7,12 +7,12 @@
  * in partner mode.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { openOnSameStack, replaceCurrent, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { normalizeDigits } from '../../core/digits';
+import { normalizeDigits, typedPhoneDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import {
   courierEstimateOf,
@@ -35,9 +35,6 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useLatest, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
 import { serviceHeroSource } from '../../widgets/service_visuals';
 import { CourierEmpty, PartnerBottomNavigation, PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
-
-/** Digits only (Arabic-keyboard digits read as digits). */
-const digitsOnly = (typed: string) => normalizeDigits(typed).replace(/[^0-9]/g, '');
 
 export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'PartnerCourierRequestScreen'>) {
   const origin = useMemo(() => courierRequestOrigin(route.params.profile), [route.params.profile]);
@@ -63,6 +60,7 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
   const awaitingMapAddress = useRef(false);
   const estimates = useLoadSequence();
   const latest = useLatest({ estimate });
+  const phoneInput = useRef<TextInput>(null);
 
   /**
    * The estimate for `point`: applied only when it is the latest asked and
@@ -174,26 +172,27 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
           onChangeText={setName}
           icon="person_rounded"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneInput.current?.focus()}
           testID="courier-request-name"
         />
         <ZarvoTextField
           label={texts.phoneLabel}
           value={phone}
-          onChangeText={(t) => setPhone(digitsOnly(t))}
+          onChangeText={(t) => setPhone(typedPhoneDigits(t))}
           icon="phone_android_rounded"
           keyboardType="phone-pad"
           leftToRight
-          maxLength={11}
+          inputRef={phoneInput}
           testID="courier-request-phone"
         />
         <ZarvoTextField
           label={texts.secondPhoneLabel}
           value={secondPhone}
-          onChangeText={(t) => setSecondPhone(digitsOnly(t))}
+          onChangeText={(t) => setSecondPhone(typedPhoneDigits(t))}
           icon="phone_android_rounded"
           keyboardType="phone-pad"
           leftToRight
-          maxLength={11}
           testID="courier-request-second-phone"
         />
         <ZarvoAddressSearchField

@@ -1,4 +1,5 @@
 import React from 'react';
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Session } from '../../../core/api_client';
 import { completeSettings } from '../../../platform/build_settings_types';
@@ -155,6 +156,21 @@ describe('courier enrolment', () => {
     );
     fireEvent.press(screen.getByTestId('join-done-close'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a pasted "010 1234 5678" whole, and the name\'s next key moves to the phone', async () => {
+    renderWithProviders(<CourierJoinScreen navigation={nav as any} route={{ key: 'j', name: 'CourierJoinScreen' } as any} />);
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    fireEvent.changeText(screen.getByTestId('join-name'), 'محمود علي');
+    fireEvent(screen.getByTestId('join-name'), 'submitEditing');
+    expect(focus.mock.contexts.map((input: TextInput) => (input.props as { testID?: string }).testID)).toEqual(['join-phone']);
+
+    fireEvent.changeText(screen.getByTestId('join-phone'), '010 1234 5678');
+    expect(screen.getByTestId('join-phone').props.value).toBe('01012345678');
+    fireEvent.press(screen.getByTestId('join-submit'));
+    // The identity check passes; the documents are what is missing.
+    expect(messages()).toEqual(['أكمل المستندات المطلوبة (9 متبقي)']);
   });
 
   it('names what is missing first, and keeps every picked file after a failed upload', async () => {

@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ApiClient } from '../../../core/api_client';
@@ -119,6 +120,25 @@ describe('the request', () => {
     await submit();
     expect(messages()).toEqual(['اختر العنوان من نتائج بحث الخريطة']);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('keeps pasted numbers with spaces whole, sends their digits, and the name\'s next key moves to the first number', async () => {
+    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
+    await open();
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    type('courier-request-name', 'أحمد علي');
+    fireEvent(screen.getByTestId('courier-request-name'), 'submitEditing');
+    expect(focus.mock.contexts.map((input: TextInput) => (input.props as { testID?: string }).testID)).toEqual(['courier-request-phone']);
+
+    type('courier-request-phone', '010 1234 5678');
+    type('courier-request-second-phone', '٠١١-٢٣٤٥-٦٧٨٩');
+    expect(screen.getByTestId('courier-request-phone').props.value).toBe('01012345678');
+    expect(screen.getByTestId('courier-request-second-phone').props.value).toBe('01123456789');
+    await world.map.tap(P(31.05, 31.39));
+    await wait(400);
+    await submit();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ phonePrimary: '01012345678', phoneSecondary: '01123456789' }));
   });
 
   it('refuses an amount that is no number instead of sending 0', async () => {
