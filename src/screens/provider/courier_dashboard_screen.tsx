@@ -303,7 +303,8 @@ export function CourierDashboardScreen() {
             order={order}
             active
             busy={busy}
-            onPrimary={() => openTask(order)}
+            // A task without a usable id could not be carried on: its card does not open it.
+            onPrimary={orderIdOf(order) === null ? null : () => openTask(order)}
             testID={`courier-task-${String(order.id ?? i)}`}
           />
         ))

@@ -323,7 +323,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
                 icon="receipt_long"
                 label={texts.invoicePhoto}
                 onPress={() => void uploadEvidence('invoice')}
-                disabled={busy}
+                disabled={busy || id === null}
                 grow
                 testID="task-evidence-invoice"
               />
@@ -331,7 +331,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
                 icon="photo_camera"
                 label={texts.productPhoto}
                 onPress={() => void uploadEvidence('product')}
-                disabled={busy}
+                disabled={busy || id === null}
                 grow
                 testID="task-evidence-product"
               />

@@ -254,7 +254,7 @@ export function PartnerDashboardScreen() {
                   key={id ?? `at-${index}`}
                   order={order}
                   busy={action.busy}
-                  onStatus={(status) => (id === null ? undefined : perform(() => ApiClient.instance.updatePartnerOrderStatus(id, status)))}
+                  onStatus={id === null ? null : (status) => perform(() => ApiClient.instance.updatePartnerOrderStatus(id, status))}
                   testID={`partner-order-${id ?? index}`}
                 />
               );

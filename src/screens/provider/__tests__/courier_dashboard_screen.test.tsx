@@ -189,6 +189,14 @@ describe('offers, tasks and the alarm', () => {
     expect(ProviderOrderAlarm.instance.isPlaying).toBe(false);
   });
 
+  test('a task whose id is no whole number shows its open button disabled and opens nothing', async () => {
+    world = await setUpCourierWorld(dashboardOf({ tasks: [{ ...task, id: 'ZV-51' }] }));
+    await openDashboard();
+    expect(isDisabled('courier-task-ZV-51-open')).toBe(true);
+    await press('courier-task-ZV-51-open');
+    expect(screen.queryByTestId('screen-CourierOrderScreen')).toBeNull();
+  });
+
   test('closing the task screen reloads the dashboard at once', async () => {
     world = await setUpCourierWorld(dashboardOf({ tasks: [task] }));
     await openDashboard();
