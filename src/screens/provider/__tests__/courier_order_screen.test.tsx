@@ -259,6 +259,27 @@ describe('the map, directions, contact and evidence', () => {
     expect(api().updateCourierOrderStatus).not.toHaveBeenCalled();
   });
 
+  test.each(['task-evidence-invoice', 'task-evidence-product'])('two quick taps on %s open the camera once, and it stays off until the upload ends', async (button) => {
+    await openTask(delivery({ status: 'in_transit' }));
+    world.camera.willPick({ name: 'photo.jpg', path: 'file:///photo.jpg' });
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(world.camera.requests).toHaveLength(1);
+    expect(screen.getByTestId('task-evidence-dialog')).toBeTruthy();
+    expect(isDisabled('task-evidence-invoice')).toBe(true);
+    expect(isDisabled('task-evidence-product')).toBe(true);
+
+    const upload = deferred<void>();
+    (api().uploadOrderEvidence as jest.Mock).mockReturnValue(upload.promise);
+    await press('task-evidence-upload');
+    expect(isDisabled(button)).toBe(true);
+    await act(async () => upload.resolve());
+    expect(isDisabled(button)).toBe(false);
+    expect(world.camera.requests).toHaveLength(1);
+    expect(api().uploadOrderEvidence).toHaveBeenCalledTimes(1);
+  });
+
   test('the evidence buttons are for a delivery on its way only, and a cancelled camera sends nothing', async () => {
     await openTask(delivery({ status: 'in_transit' }));
     world.camera.willPick(null);
