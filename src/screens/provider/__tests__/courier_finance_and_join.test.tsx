@@ -72,8 +72,8 @@ describe('courier finance', () => {
       const node = screen.getByTestId(`ledger-row-${index}-mark`, { includeHiddenElements: true });
       return { glyph: [node.props.children].flat().join(''), colour: StyleSheet.flatten(node.props.style).color };
     };
-    expect(mark(0)).toEqual({ glyph: String.fromCodePoint(MaterialIcons.glyphMap.add), colour: palette.success });
-    expect(mark(1)).toEqual({ glyph: String.fromCodePoint(MaterialIcons.glyphMap.remove), colour: palette.orange });
+    expect(mark(0)).toEqual({ glyph: String.fromCodePoint(MaterialIcons.glyphMap.add as number), colour: palette.success });
+    expect(mark(1)).toEqual({ glyph: String.fromCodePoint(MaterialIcons.glyphMap.remove as number), colour: palette.orange });
     expect(screen.getByTestId('ledger-row-0-amount').props.children).toBe('\u2066+30.00\u2069 ج.م');
   });
 
