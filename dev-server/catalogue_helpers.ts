@@ -546,13 +546,23 @@ export function courierSeesCustomer(order: StandInOrder, active: boolean): boole
 }
 
 /** The order as the courier dashboard and task screen read it. */
+/**
+ * The status a courier reads: an order that no kitchen prepares waits for
+ * its courier from the moment it is placed, so the platform offers it as
+ * "ready" (the customer still reads it "pending", under review). Every other
+ * status is the order's own.
+ */
+export function courierStatusOf(order: StandInOrder): string {
+  return order.status === 'pending' ? 'ready' : order.status;
+}
+
 export function courierOrder(data: StandInData, order: StandInOrder, active: boolean): Record<string, unknown> {
   const partner = order.partner_id === null ? undefined : businessById(data, order.partner_id);
   const out: Record<string, unknown> = {
     id: order.id,
     order_number: order.order_number,
     order_type: order.order_type,
-    status: order.status,
+    status: courierStatusOf(order),
     business_name: partner?.business_name ?? null,
     pickup_address: order.pickup_address,
     pickup_lat: order.pickup_lat,

@@ -9,6 +9,7 @@ import { UNAUTHORIZED_MESSAGE } from '../router';
 import { MESSAGES } from '../catalogue_helpers';
 import { REGISTRATION_DOCUMENTS } from '../routes/account';
 import { SEED_ACCOUNTS } from '../seed';
+import { courierStatusLabel } from '../../src/core/courier/courier_dashboard_rules';
 import { tables } from '../seed_catalogue';
 import { failureOf, jpegFile, jsonList, signInWithPhone, useStandIn } from '../../src/test_support/stand_in';
 
@@ -392,6 +393,15 @@ describe('courier workspace', () => {
     await signInWithPhone(world.standIn, '01099999999');
     const order = (await world.api.order(1015)).order as JsonObject;
     expect(order).toMatchObject({ status: 'in_transit', courier_name: 'محمود حسن', courier_lat: 31.0455, courier_lng: 31.3801 });
+  });
+
+  it.each(['courier', 'driver'])('sends the %s offers and tasks only in statuses the courier\'s cards name', async (role) => {
+    await signInAs(role);
+    const dashboard = await world.api.courierDashboard();
+    const orders = [...list(dashboard.available_orders), ...list(dashboard.active_orders)];
+    expect(list(dashboard.available_orders).length).toBeGreaterThan(0);
+    const unnamed = orders.map((o) => String(o.status)).filter((status) => courierStatusLabel(status) === status);
+    expect(unnamed).toEqual([]);
   });
 
   it('gives rides to drivers only', async () => {

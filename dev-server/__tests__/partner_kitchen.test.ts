@@ -33,6 +33,16 @@ describe('seeded kitchens', () => {
     expect(dashboard.bulk_delivery_enabled).toBe(true);
   });
 
+  it.each([['the seeded partner', SEEDED_PARTNER], ['the second partner', KITCHEN_PARTNER.phone]])(
+    '%s\'s best-sellers are ranked by the quantity sold, as the report\'s note says',
+    async (_who, phone) => {
+      await signInWithPhone(world.standIn, phone);
+      const quantities = list((await world.api.partnerDashboard()).top_products).map((row) => row.quantity as number);
+      expect(quantities.length).toBeGreaterThan(1);
+      expect(quantities).toEqual([...quantities].sort((a, b) => b - a));
+    },
+  );
+
   it('a partner cannot move the other partner\'s orders', async () => {
     await signInWithPhone(world.standIn, KITCHEN_PARTNER.phone);
     expect((await failureOf(world.api.updatePartnerOrderStatus(1031, 'preparing'))).status).toBe(404);

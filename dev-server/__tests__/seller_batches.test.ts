@@ -3,6 +3,7 @@
  * and the builder's own request writer over real HTTP.
  */
 import type { JsonObject } from '../../src/core/api_client';
+import { shipmentStatusLabel } from '../../src/core/online_seller/batch_details';
 import { newDraft } from '../../src/core/online_seller/batch_drafts';
 import { batchRequest, type BatchForm } from '../../src/core/online_seller/batch_form';
 import { MESSAGES } from '../catalogue_helpers';
@@ -60,22 +61,21 @@ describe('the seeded batches', () => {
     const batches = await world.api.sellerBatches();
     expect(batches.map((b) => [b.id, b.name, b.order_count, b.active_count, b.completed_count])).toEqual([
       [3, null, 2, 0, 0],
-      [2, 'طلبات متجر الهدايا', 7, 7, 0],
+      [2, 'طلبات متجر الهدايا', 7, 6, 1],
       [1, 'طلبات متجر أونلاين', 2, 1, 1],
     ]);
   });
 
-  it('hold a shipment in every status, "preparing" and one without a status among them', async () => {
+  it('hold a shipment in every status the batch screen names, and only in those', async () => {
     await signInWithPhone(world.standIn, CUSTOMER);
-    const statuses: Array<string | undefined> = [];
-    for (const id of [1, 2, 3]) statuses.push(...list((await world.api.sellerBatch(id)).orders).map((o) => o.status as string | undefined));
+    const statuses: string[] = [];
+    for (const id of [1, 2, 3]) statuses.push(...list((await world.api.sellerBatch(id)).orders).map((o) => o.status as string));
     expect(statuses).toEqual([
       'completed', 'in_transit',
-      'pending', 'accepted', 'preparing', 'assigned', 'picked_up', 'arrived', undefined,
+      'pending', 'accepted', 'assigned', 'picked_up', 'in_transit', 'arrived', 'completed',
       'cancelled', 'rejected',
     ]);
-    const shipment = list((await world.api.sellerBatch(2)).orders)[6]!;
-    expect('status' in shipment).toBe(false);
+    expect(statuses.filter((status) => shipmentStatusLabel(status) === status)).toEqual([]);
   });
 
   it('are offered to no courier and listed for none of the seeded ones', async () => {

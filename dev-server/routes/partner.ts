@@ -107,8 +107,9 @@ function dashboard(ctx: AuthedContext): Record<string, unknown> {
         image_path: p.image_path,
         is_available: p.is_available ? 1 : 0,
       })),
+    // Ranked by the units sold (the report's note says so); the sales break a tie.
     top_products: [...sold.values()]
-      .sort((a, b) => b.sales - a.sales)
+      .sort((a, b) => b.quantity - a.quantity || b.sales - a.sales)
       .slice(0, 5)
       .map((row) => ({ ...row, sales: money(row.sales) })),
     bulk_delivery_enabled: business.bulk_delivery_enabled,

@@ -3,9 +3,10 @@
  * "partner"): several pick-up places, one recipient, one courier.
  *
  * Besides seed batch 1, the group seeds the customer's batch 2, whose
- * shipments stand in every status the app labels and more ("preparing",
- * and one shipment without a status), and batch 3, which has no name and
- * only shipments that need a look (cancelled, rejected). A fleet courier
+ * shipments stand in every open status the batch screen labels and one
+ * delivered, and batch 3, which has no name and only shipments that need a
+ * look (cancelled, rejected). Like the platform, every shipment carries a
+ * status the batch screen names. A fleet courier
  * carries batch 2, so it is neither offered to nor listed for the seeded
  * courier accounts.
  *
@@ -122,8 +123,7 @@ function details(data: StandInData, batch: SellerBatch): Record<string, unknown>
       request_details: o.request_details,
       external_reference: o.external_reference,
       notes: o.notes,
-      // A shipment the server has not given a status yet is sent without the key.
-      ...(o.status === '' ? {} : { status: o.status }),
+      status: o.status,
       delivery_fee: money(o.delivery_fee),
       total: money(o.total),
     })),
@@ -268,11 +268,11 @@ const SEED_BATCHES: Array<{ batch: Omit<SellerBatch, 'created_at'>; minutesAgo: 
     shipments: [
       [1051, 'مطبعة النور', 'شارع العباسي، المنصورة', 31.0372, 31.3818, 'كروت التهنئة', 'pending'],
       [1052, 'محل هدايا سلمى', 'سوق الخواجات، المنصورة', 31.0445, 31.3805, 'علبتين هدايا مغلفة', 'accepted'],
-      [1053, 'حلواني الجامعة', 'حي الجامعة، المنصورة', 31.0418, 31.3667, 'تورتة صغيرة', 'preparing'],
-      [1054, 'ورد الربيع', 'شارع قناة السويس، المنصورة', 31.0395, 31.371, 'بوكيه ورد', 'assigned'],
-      [1055, 'مكتبة المعرفة', 'مول المنصورة، شارع الترعة، المنصورة', 31.044, 31.39, 'ألبوم صور', 'picked_up'],
+      [1053, 'حلواني الجامعة', 'حي الجامعة، المنصورة', 31.0418, 31.3667, 'تورتة صغيرة', 'assigned'],
+      [1054, 'ورد الربيع', 'شارع قناة السويس، المنصورة', 31.0395, 31.371, 'بوكيه ورد', 'picked_up'],
+      [1055, 'مكتبة المعرفة', 'مول المنصورة، شارع الترعة، المنصورة', 31.044, 31.39, 'ألبوم صور', 'in_transit'],
       [1056, 'عطور الشرق', 'حي الحسينية، المنصورة', 31.033, 31.395, 'زجاجة عطر', 'arrived'],
-      [1057, 'محل الشموع', 'كوبري طلخا، كورنيش النيل، المنصورة', 31.051, 31.377, 'شموع معطرة', ''],
+      [1057, 'محل الشموع', 'كوبري طلخا، كورنيش النيل، المنصورة', 31.051, 31.377, 'شموع معطرة', 'completed'],
     ],
   },
   {
@@ -300,7 +300,7 @@ function seedBatches(data: StandInData): void {
       const order = batchShipment(id, batch, i + 1, { place, pickupAddress, lat, lng, details, reference: '', notes: '' }, created);
       order.courier_id = seed.courier;
       order.status = status;
-      if (status !== '' && status !== 'pending') order.history.push({ status, created_at: created });
+      if (status !== 'pending') order.history.push({ status, created_at: created });
       t.orders.push(order);
     });
   }

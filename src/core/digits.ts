@@ -17,3 +17,15 @@ export function normalizeDigits(value: string): string {
   }
   return out;
 }
+
+/** The digits of an Egyptian mobile number ("01" and nine more). */
+export const MOBILE_NUMBER_DIGITS = 11;
+
+/**
+ * What a phone field keeps of what was typed or pasted: the digits only
+ * (Arabic-keyboard digits read as digits), then at most 11 of them. The
+ * filter runs first, so "010 1234 5678" pasted keeps its eleven digits.
+ */
+export function typedPhoneDigits(typed: string): string {
+  return normalizeDigits(typed).replace(/[^0-9]/g, '').slice(0, MOBILE_NUMBER_DIGITS);
+}

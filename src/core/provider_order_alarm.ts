@@ -1,10 +1,14 @@
 /**
  * The one looping alarm that sounds while a partner has pending orders or a
  * courier or driver has orders on offer. The dashboards keep it in step with
- * what they show, a provider alert push adds to it, and signing out stops it.
+ * what they show and a provider alert push adds to it. It belongs to the
+ * live session: once a sign-out or an account deletion has begun, or the
+ * session was cleared (the 401 rule too), it stops and nothing starts it,
+ * whichever screen's late answer asks.
  */
 import { sound } from '../platform/services';
 import type { SoundAsset, SoundPlayer } from '../platform/sound_types';
+import { Session } from './session/session';
 
 export const PROVIDER_ORDER_ALARM_PLAYER_ID = 'provider-order-alarm';
 export const PROVIDER_ORDER_ALARM_ASSET: SoundAsset = 'audio/provider_order_alert.wav';
@@ -36,6 +40,20 @@ export class ProviderOrderAlarm {
   private sequence = 0;
   /** The start in progress; a newer start waits for it so their commands never interleave. */
   private starting: Promise<void> | null = null;
+  /** The session whose end stops the alarm. */
+  private watchedSession: Session | null = null;
+
+  /** True while the session is live; from the first call on, its end stops the alarm. */
+  private sessionLive(): boolean {
+    const session = Session.instance;
+    if (this.watchedSession !== session) {
+      this.watchedSession = session;
+      session.addEndListener(() => {
+        void this.stop().catch(() => undefined);
+      });
+    }
+    return session.live;
+  }
 
   /** The provider role the ids belong to ("partner", "courier" or "driver"), or null. */
   get role(): string | null {
@@ -51,8 +69,15 @@ export class ProviderOrderAlarm {
     return this.playing;
   }
 
-  /** Replaces the ids with exactly these under this role; sounds while any remain. */
+  /**
+   * Replaces the ids with exactly these under this role; sounds while any
+   * remain. Without a live session it only stops.
+   */
   async sync(role: string, orderIds: Iterable<number>): Promise<void> {
+    if (!this.sessionLive()) {
+      await this.stop();
+      return;
+    }
     this.currentRole = role;
     this.pendingOrderIds.clear();
     for (const id of orderIds) this.pendingOrderIds.add(id);
@@ -60,8 +85,9 @@ export class ProviderOrderAlarm {
     else await this.ensurePlaying();
   }
 
-  /** Adds one id; ids kept under another role are dropped first. */
+  /** Adds one id; ids kept under another role are dropped first. Without a live session it does nothing. */
   async addOrder(role: string, orderId: number): Promise<void> {
+    if (!this.sessionLive()) return;
     if (role !== this.currentRole) {
       this.pendingOrderIds.clear();
       this.currentRole = role;

@@ -34,7 +34,8 @@ export interface LoadConfig<T> {
   /**
    * False: nothing is loaded (a guest), `loading` reads false. Default true.
    * A function is asked at every load (a sign-out that draws nothing new
-   * stops the poll's requests at once).
+   * stops the poll's requests at once) and again when its answer or failure
+   * lands: once it says false, that outcome is dropped.
    */
   enabled?: boolean | (() => boolean);
   /** A silent reload every `pollMs` while the screen is mounted. */
@@ -151,7 +152,12 @@ export function useLoad<T>(config: LoadConfig<T>): Loaded<T> {
       const follows = current.followSession !== undefined && current.followSession !== false;
       const startedUnder = Session.instance.generation;
       // Out of date: a newer load started, or (following the session) the session changed.
-      const outOfDate = () => sequence.current !== seq || (follows && Session.instance.generation !== startedUnder);
+      // An answer that lands once the hook is no longer enabled (the session ended meanwhile), or under
+      // another session than the one it was asked for, is dropped.
+      const outOfDate = () =>
+        sequence.current !== seq ||
+        (follows && Session.instance.generation !== startedUnder) ||
+        !isEnabled(latest.current);
       inFlight.current += 1;
       if (!silent) setVisibleLoads((n) => n + 1);
       try {

@@ -1,15 +1,21 @@
-import { sound } from '../../platform/services';
+import { secureStore, sound } from '../../platform/services';
+import { MemorySecureStore } from '../../platform/memory_secure_store';
 import { MemorySound } from '../../platform/memory_sound';
 import { ProviderOrderAlarm } from '../provider_order_alarm';
+import { Session } from '../session/session';
+import { deferred } from '../../test_support/deferred';
 
 const PLAYER = 'provider-order-alarm';
 
 let memory: MemorySound;
 let alarm: ProviderOrderAlarm;
 
-beforeEach(() => {
+beforeEach(async () => {
   memory = new MemorySound();
   sound.install(memory);
+  secureStore.install(new MemorySecureStore({}));
+  Session.resetForTests();
+  await Session.instance.save('token-p', { id: 5, role: 'partner' });
   ProviderOrderAlarm.resetForTests();
   alarm = ProviderOrderAlarm.instance;
 });
@@ -124,5 +130,65 @@ describe('ProviderOrderAlarm', () => {
       expect(alarm.isPlaying).toBe(false);
       expect(memory.isSounding(PLAYER)).toBe(false);
     });
+  });
+});
+
+describe('the alarm belongs to the live session', () => {
+  const endings: [string, () => Promise<unknown>][] = [
+    ['a sign-out', () => Session.instance.signOut()],
+    ['an account deletion', () => Session.instance.endAfter(async () => undefined)],
+    ['the 401 rule', () => Session.instance.clear()],
+  ];
+
+  it.each(endings)('%s stops it, and afterwards neither sync nor addOrder sounds it', async (_kind, end) => {
+    await alarm.sync('partner', [7]);
+    expect(memory.isSounding(PLAYER)).toBe(true);
+    await end();
+    await Promise.resolve();
+    expect(memory.isSounding(PLAYER)).toBe(false);
+    expect(alarm.orderIds).toEqual([]);
+
+    await alarm.sync('partner', [7, 8]);
+    await alarm.addOrder('partner', 9);
+    expect(memory.isSounding(PLAYER)).toBe(false);
+    expect(alarm.isPlaying).toBe(false);
+    expect(alarm.orderIds).toEqual([]);
+    expect(alarm.role).toBeNull();
+  });
+
+  it('from the first moment of a sign-out, while the token is still being removed, nothing sounds it', async () => {
+    await alarm.sync('partner', [7]);
+    const removal = deferred();
+    Session.instance.beforeSignOut = () => removal.promise;
+    const signingOut = Session.instance.signOut();
+    await Promise.resolve();
+    expect(memory.isSounding(PLAYER)).toBe(false);
+    await alarm.sync('partner', [7]);
+    await alarm.addOrder('partner', 8);
+    expect(memory.isSounding(PLAYER)).toBe(false);
+    removal.resolve();
+    await signingOut;
+    expect(kinds()).toEqual(['loop', 'play', 'stop']);
+  });
+
+  it('a start still reaching the player when the session ends is silenced', async () => {
+    memory.holdPlays = true;
+    const starting = alarm.sync('partner', [7]);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Session.instance.clear();
+    memory.releasePlay();
+    await starting;
+    expect(memory.isSounding(PLAYER)).toBe(false);
+    expect(alarm.isPlaying).toBe(false);
+  });
+
+  it('a new sign-in brings it back', async () => {
+    await Session.instance.clear();
+    await alarm.sync('courier', [4]);
+    expect(memory.isSounding(PLAYER)).toBe(false);
+    await Session.instance.save('token-c', { id: 6, role: 'courier' });
+    await alarm.sync('courier', [4]);
+    expect(memory.isSounding(PLAYER)).toBe(true);
   });
 });

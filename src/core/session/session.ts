@@ -55,6 +55,9 @@ export class Session {
   private changes = 0;
   private readonly clearListeners = new Set<() => void>();
   private readonly changeListeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
+  /** Sign-outs and account deletions under way (see `endAfter`). */
+  private endings = 0;
 
   /**
    * Runs `listener` at the start of every `clear` (sign-out, the 401 rule,
@@ -79,6 +82,30 @@ export class Session {
     return () => {
       this.changeListeners.delete(listener);
     };
+  }
+
+  /**
+   * Runs `listener` whenever the session starts to end: at the start of a
+   * sign-out or an account deletion (`endAfter`), before anything is
+   * awaited, and at the start of every `clear` (the 401 rule among them).
+   * What may only run for a live session (the order alarm) stops here.
+   * Returns the way to stop listening.
+   */
+  addEndListener(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  private tell(listeners: Set<() => void>): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's failure never stops the change nor the other listeners.
+      }
+    }
   }
 
   /**
@@ -119,6 +146,20 @@ export class Session {
     return this.biometricFlag;
   }
 
+  /** A sign-out or an account deletion has begun and not yet failed. */
+  get ending(): boolean {
+    return this.endings > 0;
+  }
+
+  /**
+   * Signed in (a token and a user) and not ending: what a provider's
+   * dashboard and the order alarm need to go on. False from the moment a
+   * sign-out or deletion begins, and after any clearing.
+   */
+  get live(): boolean {
+    return this.currentToken !== null && this.currentUser !== null && this.endings === 0;
+  }
+
   /**
    * Goes up whenever the session in memory is replaced: `save`, `clear`, an
    * unlock, and a `restore` that applies its outcome. Work that started under
@@ -135,13 +176,7 @@ export class Session {
     this.currentUser = user;
     this.changes += 1;
     if (!announce) return;
-    for (const listener of [...this.changeListeners]) {
-      try {
-        listener();
-      } catch {
-        // A listener's failure never stops the change.
-      }
-    }
+    this.tell(this.changeListeners);
   }
 
   /**
@@ -250,15 +285,32 @@ export class Session {
     return unlocked;
   }
 
-  /** Runs `beforeSignOut` (ignoring its failures), then `clear`. */
+  /** Runs `beforeSignOut` (ignoring its failures), then `clear`; the session is ending from the first moment. */
   async signOut(): Promise<void> {
     const hook = this.beforeSignOut;
-    if (hook) {
+    await this.endAfter(async () => {
+      if (!hook) return;
       try {
         await hook();
       } catch {
         // Signing out goes ahead whatever the hook ran into.
       }
+    });
+  }
+
+  /**
+   * Ends the session once `task` has succeeded (the server's account
+   * deletion): from the start the session is `ending` (not `live`) and the
+   * end listeners are told, then `task` is awaited, then `clear`. When
+   * `task` fails the session goes on as it was and the failure passes on.
+   */
+  async endAfter(task: () => Promise<unknown>): Promise<void> {
+    this.endings += 1;
+    this.tell(this.endListeners);
+    try {
+      await task();
+    } finally {
+      this.endings -= 1;
     }
     await this.clear();
   }
@@ -269,13 +321,8 @@ export class Session {
    */
   async clear(): Promise<void> {
     this.forget();
-    for (const listener of [...this.clearListeners]) {
-      try {
-        listener();
-      } catch {
-        // A listener's failure never stops the session from being cleared.
-      }
-    }
+    this.tell(this.clearListeners);
+    this.tell(this.endListeners);
     await this.inStoreOrder(() => this.removeKeys());
   }
 }

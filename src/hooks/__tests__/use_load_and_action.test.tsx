@@ -199,6 +199,21 @@ describe('useLoad', () => {
       expect(fetch).toHaveBeenCalledTimes(1);
     });
   });
+
+  it.each([
+    ['an answer', (d: Deferred<string>) => d.resolve('the last user\'s')],
+    ['a failure', (d: Deferred<string>) => d.reject(down)],
+  ])('drops %s that lands once the enabled function says false', async (_kind, land) => {
+    let signedIn = true;
+    const held = deferred<string>();
+    render(<Probe fetch={jest.fn().mockReturnValue(held.promise)} enabled={() => signedIn} />);
+    signedIn = false; // the session ended while the load was on its way
+    await act(async () => land(held));
+    expect(loaded.data).toBe('');
+    expect(loaded.error).toBeNull();
+    expect(loaded.loadedAt).toBeNull();
+    expect(loaded.loading).toBe(false);
+  });
 });
 
 describe('useAction', () => {

@@ -1,8 +1,9 @@
 /**
  * `DeleteAccountScreen`: deletes the account on the server after the typed
  * word "حذف" and a confirmation dialog, cleans up the identity service as
- * far as it goes, stops the order alarm, ends the session on the device and
- * hands over to `AccountDeletedScreen` on a new root. A refusal leaves the
+ * far as it goes, ends the session on the device (the order alarm stops as
+ * soon as the deletion begins) and hands over to `AccountDeletedScreen` on a
+ * new root. A refusal leaves the
  * account and the session as they were.
  */
 import React, { useState } from 'react';
@@ -13,7 +14,6 @@ import { palette, text } from '../../app_theme';
 import { DELETE_TEXTS, isDeleteConfirmed } from '../../core/account/profile_rules';
 import { ApiClient, Session } from '../../core/api_client';
 import { showMessage } from '../../core/message_queue';
-import { ProviderOrderAlarm } from '../../core/provider_order_alarm';
 import { identity } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
@@ -55,12 +55,14 @@ export function DeleteAccountScreen(_props: ScreenProps<'DeleteAccountScreen'>) 
       return;
     }
     if (!(await confirm()) || !mounted.current) return;
-    const done = await deleting.run(async () => {
-      await ApiClient.instance.deleteAccount();
-      await cleanUpIdentity();
-      await ProviderOrderAlarm.instance.stop();
-      await Session.instance.clear();
-    });
+    // From the confirmed dialog on the session is ending: the order alarm stops and the
+    // dashboards below stop reloading; a refusal lets them go on, and the account stays.
+    const done = await deleting.run(() =>
+      Session.instance.endAfter(async () => {
+        await ApiClient.instance.deleteAccount();
+        await cleanUpIdentity();
+      }),
+    );
     // The session is ended even when the screen closed meanwhile; only the hand-over needs it shown.
     if (done.done) resetRoot('AccountDeletedScreen');
   };

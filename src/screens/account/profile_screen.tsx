@@ -17,7 +17,7 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { useSessionGeneration } from '../../hooks/use_session';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
-import { signOutToSignIn } from './account_sign_out';
+import { signOutToSignIn } from '../sign_out';
 
 export interface AccountPageOptions {
   /** The partner workspace's bottom bar. */
@@ -94,7 +94,7 @@ export function ProfileScreen(props: AccountPageProps<'ProfileScreen'>) {
             <ProfileItem icon="delete_outline_rounded" title={PROFILE_TEXTS.deleteAccount} onTap={() => navigation.push('DeleteAccountScreen')} testID="profile-delete" />
             <Button
               mode="outlined"
-              onPress={() => void signOutToSignIn(() => mounted.current, { stopAlarm: true })}
+              onPress={() => void signOutToSignIn(() => mounted.current)}
               textColor={palette.error}
               labelStyle={text(15, 800, palette.error)}
               style={styles.signOut}

@@ -16,7 +16,7 @@ import { buildSettings, launcher } from '../../platform/services';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { BarButton, PrimaryButton, ScreenFrame } from '../../widgets/ui';
-import { signOutToSignIn } from './account_sign_out';
+import { signOutToSignIn } from '../sign_out';
 
 export function StaffAccountScreen() {
   const navigation = useNavigation<AppStackNavigation>();
@@ -43,7 +43,7 @@ export function StaffAccountScreen() {
           <BarButton
             icon="logout_rounded"
             label={STAFF_TEXTS.signOut}
-            onPress={() => void signOutToSignIn(() => mounted.current, { stopAlarm: false })}
+            onPress={() => void signOutToSignIn(() => mounted.current)}
             testID="staff-sign-out"
           />
         </>

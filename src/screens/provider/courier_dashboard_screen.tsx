@@ -7,17 +7,17 @@
  * wait and the courier is available. The dashboard reloads every 8 s.
  *
  * What it keeps besides the loaded dashboard: when the last position report
- * was accepted, whether a background report is still on its way (a tick
- * that lands meanwhile sends nothing) and whether the courier is signing
- * out (then the timers stop, loads in flight are dropped and nothing may
- * start the alarm again once it was stopped).
+ * was accepted, and whether a background report is still on its way (a tick
+ * that lands meanwhile sends nothing). Once the session ends (a sign-out
+ * here or from the account hub above, a deletion, a 401) it reloads and
+ * reports nothing more, and the alarm refuses to sound.
  */
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { palette, text } from '../../app_theme';
-import { pushForResult, resetRoot, openOnRoot, type AppStackNavigation } from '../../navigation/app_navigation';
+import { pushForResult, openOnRoot, type AppStackNavigation } from '../../navigation/app_navigation';
 import { ApiClient, Session } from '../../core/api_client';
 import {
   COURIER_DASHBOARD_TITLE,
@@ -54,6 +54,7 @@ import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useInterval, useLatest, useMountedRef } from '../../widgets/screen_hooks';
 import { BarButton, CourierEmpty, ScreenFrame } from '../../widgets/ui';
+import { signOutToSignIn } from '../sign_out';
 import { CourierMetric, CourierOrderCard } from './courier_order_card';
 
 /** The alarm role of couriers and drivers alike. */
@@ -63,8 +64,6 @@ export function CourierDashboardScreen() {
   const navigation = useNavigation<AppStackNavigation>();
   const mounted = useMountedRef();
   const action = useAction();
-  // Set when the courier signs out: no load may start or land after that.
-  const signingOutRef = useRef(false);
   const lastLocationSentAt = useRef<number | null>(null);
   // The background re-send has its own flag: a tick while a report is on its way sends nothing.
   const resend = useAction();
@@ -73,32 +72,34 @@ export function CourierDashboardScreen() {
     fetch: () => ApiClient.instance.courierDashboard(),
     initial: null,
     pollMs: COURIER_POLL_MS,
-    enabled: () => !signingOutRef.current,
+    enabled: () => Session.instance.live,
   });
   const dashboard = loaded.data;
   const latestDashboard = useLatest(dashboard);
 
   // Every applied dashboard puts the alarm in step with its offers.
   useEffect(() => {
-    if (loaded.loadedAt === null || signingOutRef.current) return;
-    void ProviderOrderAlarm.instance.sync(ALARM_ROLE, alarmOrderIds(latestDashboard.current));
+    if (loaded.loadedAt === null) return;
+    void ProviderOrderAlarm.instance.sync(ALARM_ROLE, alarmOrderIds(latestDashboard.current)).catch(() => undefined);
   }, [loaded.loadedAt, latestDashboard]);
 
   const load = () => void loaded.reload();
 
   /**
-   * One action under the busy flag, then a reload. A server refusal shows
-   * its message and skips the reload; a failure of the device (the camera,
-   * the position) ends the action without a word.
+   * One action under the busy flag, then the reload, still under it: the
+   * buttons stay off until the dashboard shows what the action changed. A
+   * server refusal shows its message and skips the reload; a failure of the
+   * device (the camera, the position) ends the action without a word.
    */
   const perform = async (task: () => Promise<void>) => {
-    let outcome;
     try {
-      outcome = await action.run(task);
+      await action.run(async () => {
+        await task();
+        await loaded.reload();
+      });
     } catch {
-      return;
+      // The device's failure: nothing to tell.
     }
-    if (outcome.done) load();
   };
 
   // ---- Position ----
@@ -111,7 +112,7 @@ export function CourierDashboardScreen() {
   };
 
   const syncAvailableLocation = () => {
-    if (signingOutRef.current || action.isBusy() || resend.isBusy()) return;
+    if (!Session.instance.live || action.isBusy() || resend.isBusy()) return;
     if (availabilityOf(latestDashboard.current) !== 'available') return;
     if (!isLocationResendDue(lastLocationSentAt.current, Date.now())) return;
     // The background report never shows a failure.
@@ -152,19 +153,11 @@ export function CourierDashboardScreen() {
 
   const openTask = (order: JsonMap) => {
     void pushForResult(navigation, 'CourierOrderScreen', { order }).then(() => {
-      if (mounted.current && !signingOutRef.current) load();
+      if (mounted.current) load();
     });
   };
 
-  const signOut = async () => {
-    // Nothing may sound the alarm again once it is stopped: the timers stop
-    // and the loads on their way are dropped first.
-    signingOutRef.current = true;
-    loaded.invalidate();
-    await ProviderOrderAlarm.instance.stop();
-    await Session.instance.signOut();
-    if (mounted.current) resetRoot('SignInScreen');
-  };
+  const signOut = () => signOutToSignIn(() => mounted.current);
 
   // ---- What it shows ----
 
@@ -311,7 +304,8 @@ export function CourierDashboardScreen() {
             order={order}
             active
             busy={busy}
-            onPrimary={() => openTask(order)}
+            // A task without a usable id could not be carried on: its card does not open it.
+            onPrimary={orderIdOf(order) === null ? null : () => openTask(order)}
             testID={`courier-task-${String(order.id ?? i)}`}
           />
         ))

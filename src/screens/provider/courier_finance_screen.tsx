@@ -34,6 +34,8 @@ import { useMountedRef } from '../../widgets/screen_hooks';
 import { AttachButton, BottomSheet, CourierEmpty, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
 
 const ledgerColours: Record<LedgerTone, string> = { credit: palette.success, debit: palette.orange };
+/** A row's leading mark: a plus for a credit, a minus for anything else. */
+const ledgerMarks: Record<LedgerTone, string> = { credit: 'add_rounded', debit: 'remove_rounded' };
 const remittanceColours: Record<RemittanceTone, string> = {
   pending: palette.orange,
   approved: palette.success,
@@ -80,7 +82,7 @@ function LedgerItem({ entry, index }: { entry: JsonMap; index: number }) {
   return (
     <View style={styles.row} testID={`ledger-row-${index}`}>
       <View style={[styles.rowIcon, { backgroundColor: palette.page }]}>
-        <MaterialIcon name={row.tone === 'credit' ? 'south_west_rounded' : 'north_east_rounded'} size={22} color={colour} />
+        <MaterialIcon name={ledgerMarks[row.tone]} size={22} color={colour} testID={`ledger-row-${index}-mark`} />
       </View>
       <View style={styles.rowText}>
         <Text style={text(15, 800, palette.ink)}>{row.title}</Text>

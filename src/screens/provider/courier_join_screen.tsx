@@ -7,7 +7,7 @@
  * screen closes. Nothing of it is kept on the device.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ScreenProps } from '../../navigation/app_navigation';
@@ -25,7 +25,7 @@ import {
   vehicleTypes,
   workTypes,
 } from '../../core/courier/enrolment_rules';
-import { normalizeDigits } from '../../core/digits';
+import { typedPhoneDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import type { PickedImageFile } from '../../platform/image_picker_types';
 import { pickUploadPhoto, takeUploadPhoto } from '../../core/uploads/pick_photo';
@@ -52,6 +52,7 @@ export function CourierJoinScreen({ navigation }: ScreenProps<'CourierJoinScreen
   const [requestNumber, setRequestNumber] = useState<number | null>(null);
   const submitting = useAction();
   const pickResolver = useRef<((source: PickSource | null) => void) | null>(null);
+  const phoneInput = useRef<TextInput>(null);
 
   const askSource = (key: string) =>
     new Promise<PickSource | null>((resolve) => {
@@ -118,11 +119,21 @@ export function CourierJoinScreen({ navigation }: ScreenProps<'CourierJoinScreen
       </LinearGradient>
 
       <FormSectionTitle number="01" title={ENROLMENT_TEXTS.basicsTitle} subtitle={ENROLMENT_TEXTS.basicsSubtitle} />
-      <ZarvoTextField label={ENROLMENT_TEXTS.name} value={name} onChangeText={setName} icon="person_rounded" returnKeyType="next" testID="join-name" />
+      <ZarvoTextField
+        label={ENROLMENT_TEXTS.name}
+        value={name}
+        onChangeText={setName}
+        icon="person_rounded"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneInput.current?.focus()}
+        testID="join-name"
+      />
       <ZarvoTextField
         label={ENROLMENT_TEXTS.phone}
         value={phone}
-        onChangeText={(typed) => setPhone(normalizeDigits(typed))}
+        onChangeText={(typed) => setPhone(typedPhoneDigits(typed))}
+        inputRef={phoneInput}
         icon="phone_android_rounded"
         hint={ENROLMENT_TEXTS.phoneHint}
         keyboardType="phone-pad"

@@ -9,7 +9,8 @@
  *
  * State: the task as last known (each refresh that finds it replaces it; an
  * accepted step sets its status), the road route, and one busy flag for the
- * steps and the evidence uploads. The task is refreshed from the dashboard
+ * steps and the evidence uploads (an evidence photo also holds the evidence
+ * buttons off from its first tap, through the camera and the dialog). The task is refreshed from the dashboard
  * every 8 s; while a step or an upload runs the refresh asks nothing, and a
  * refresh already on its way when a step begins is dropped, so it never
  * brings back the status the step left.
@@ -92,6 +93,8 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
   const mounted = useMountedRef();
   // One busy flag for the steps and the evidence uploads.
   const action = useAction();
+  // An evidence photo from the first tap (the camera, the details dialog) until its upload ends: a second tap opens nothing.
+  const evidence = useAction();
   const [dialog, setDialog] = useState<OpenDialog>(null);
 
   /** The task among the dashboard's running tasks now; every failure reads as "not listed". */
@@ -159,7 +162,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
     const current = order;
     const id = orderIdOf(current);
     const step = nextStep(current);
-    if (step === null || id === null || action.isBusy()) return;
+    if (step === null || id === null || action.isBusy() || evidence.isBusy()) return;
     let code: string | null = null;
     if (stepNeedsCode(current, step.next)) {
       const typed = await askCode(codeDialogTitle(current));
@@ -200,26 +203,27 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
     });
   };
 
-  const uploadEvidence = async (type: EvidenceType) => {
-    const id = orderIdOf(order);
-    if (id === null || action.isBusy()) return;
-    const photo = await takeUploadPhoto({
-      preferredCamera: 'rear',
-      quality: COURIER_PHOTO_QUALITY,
-      maxWidth: EVIDENCE_MAX_WIDTH,
+  const uploadEvidence = (type: EvidenceType) =>
+    evidence.run(async () => {
+      const id = orderIdOf(order);
+      if (id === null || action.isBusy()) return;
+      const photo = await takeUploadPhoto({
+        preferredCamera: 'rear',
+        quality: COURIER_PHOTO_QUALITY,
+        maxWidth: EVIDENCE_MAX_WIDTH,
+      });
+      if (photo === null || !mounted.current) return;
+      const details = await askEvidence(type);
+      setDialog(null);
+      if (details === null || !mounted.current) return;
+      const sent = await action.run(() =>
+        ApiClient.instance.uploadOrderEvidence(id, type, photo.path, {
+          amount: type === 'invoice' ? evidenceAmount(details.amountText) : null,
+          notes: details.notes.trim(),
+        }),
+      );
+      if (sent.done) showMessage(texts.uploaded);
     });
-    if (photo === null || !mounted.current) return;
-    const details = await askEvidence(type);
-    setDialog(null);
-    if (details === null || !mounted.current) return;
-    const sent = await action.run(() =>
-      ApiClient.instance.uploadOrderEvidence(id, type, photo.path, {
-        amount: type === 'invoice' ? evidenceAmount(details.amountText) : null,
-        notes: details.notes.trim(),
-      }),
-    );
-    if (sent.done) showMessage(texts.uploaded);
-  };
 
   // ---- What it shows ----
 
@@ -325,7 +329,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
                 icon="receipt_long"
                 label={texts.invoicePhoto}
                 onPress={() => void uploadEvidence('invoice')}
-                disabled={busy}
+                disabled={busy || evidence.busy || id === null}
                 grow
                 testID="task-evidence-invoice"
               />
@@ -333,7 +337,7 @@ export function CourierOrderScreen({ route, navigation }: ScreenProps<'CourierOr
                 icon="photo_camera"
                 label={texts.productPhoto}
                 onPress={() => void uploadEvidence('product')}
-                disabled={busy}
+                disabled={busy || evidence.busy || id === null}
                 grow
                 testID="task-evidence-product"
               />

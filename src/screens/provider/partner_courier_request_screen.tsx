@@ -7,12 +7,12 @@
  * in partner mode.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { openOnSameStack, replaceCurrent, type ScreenProps } from '../../navigation/app_navigation';
 import { palette, text } from '../../app_theme';
 import { ApiClient } from '../../core/api_client';
-import { normalizeDigits } from '../../core/digits';
+import { normalizeDigits, typedPhoneDigits } from '../../core/digits';
 import { showMessage } from '../../core/message_queue';
 import {
   courierEstimateOf,
@@ -36,9 +36,6 @@ import { useLatest, useLoadSequence, useMountedRef } from '../../widgets/screen_
 import { serviceHeroSource } from '../../widgets/service_visuals';
 import { CourierEmpty, PartnerBottomNavigation, PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 
-/** Digits only (Arabic-keyboard digits read as digits). */
-const digitsOnly = (typed: string) => normalizeDigits(typed).replace(/[^0-9]/g, '');
-
 export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'PartnerCourierRequestScreen'>) {
   const origin = useMemo(() => courierRequestOrigin(route.params.profile), [route.params.profile]);
   const mounted = useMountedRef();
@@ -53,12 +50,17 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
   const [destinationStale, setDestinationStale] = useState(true);
   const [collectionPaid, setCollectionPaid] = useState(false);
   const [estimating, setEstimating] = useState(false);
+  // A point chosen on the map whose address is still being looked up: the request waits for it.
+  const [resolvingAddress, setResolvingAddress] = useState(false);
   const [estimate, setEstimate] = useState<CourierEstimate>(noEstimate);
   const submitting = useAction();
   // The point chosen now, read by answers that arrive later.
   const chosenPoint = useRef<MapPoint | null>(null);
+  // The map's point waits for its address before it counts as the destination.
+  const awaitingMapAddress = useRef(false);
   const estimates = useLoadSequence();
   const latest = useLatest({ estimate });
+  const phoneInput = useRef<TextInput>(null);
 
   /**
    * The estimate for `point`: applied only when it is the latest asked and
@@ -84,13 +86,27 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
     }
   };
 
-  // Fixing the destination.
-  const choose = (point: MapPoint, clearFee: boolean) => {
+  // Fixing the destination. A suggestion brings its address with it; a point
+  // on the map counts only once its own address has arrived, so the text
+  // sent always belongs to the point sent.
+  const choose = (point: MapPoint, fromMap: boolean) => {
     chosenPoint.current = point;
+    awaitingMapAddress.current = fromMap;
     setDropoffPoint(point);
-    setDestinationStale(false);
-    if (clearFee) setEstimate((e) => ({ ...e, deliveryFee: null }));
+    setDestinationStale(fromMap);
+    if (fromMap) setEstimate((e) => ({ ...e, deliveryFee: null }));
     void runEstimate(point);
+  };
+  const onMapAddress = (resolved: string) => {
+    address.setText(resolved);
+    if (!awaitingMapAddress.current) return;
+    awaitingMapAddress.current = false;
+    setDestinationStale(false);
+  };
+  // A lookup that ended without an address (failed, or nothing found) leaves the point unchosen.
+  const onMapResolving = (now: boolean) => {
+    setResolvingAddress(now);
+    if (!now) awaitingMapAddress.current = false;
   };
   const onAddressEdited = () => {
     setDestinationStale(true);
@@ -156,26 +172,27 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
           onChangeText={setName}
           icon="person_rounded"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneInput.current?.focus()}
           testID="courier-request-name"
         />
         <ZarvoTextField
           label={texts.phoneLabel}
           value={phone}
-          onChangeText={(t) => setPhone(digitsOnly(t))}
+          onChangeText={(t) => setPhone(typedPhoneDigits(t))}
           icon="phone_android_rounded"
           keyboardType="phone-pad"
           leftToRight
-          maxLength={11}
+          inputRef={phoneInput}
           testID="courier-request-phone"
         />
         <ZarvoTextField
           label={texts.secondPhoneLabel}
           value={secondPhone}
-          onChangeText={(t) => setSecondPhone(digitsOnly(t))}
+          onChangeText={(t) => setSecondPhone(typedPhoneDigits(t))}
           icon="phone_android_rounded"
           keyboardType="phone-pad"
           leftToRight
-          maxLength={11}
           testID="courier-request-second-phone"
         />
         <ZarvoAddressSearchField
@@ -194,7 +211,8 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
             location={dropoffPoint}
             origin={origin}
             onChanged={(point) => choose(point, true)}
-            onAddressResolved={(resolved) => address.setText(resolved)}
+            onAddressResolved={onMapAddress}
+            onResolvingChanged={onMapResolving}
           />
         )}
         <View style={styles.amountRow}>
@@ -247,7 +265,7 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
           label={texts.submit}
           onPress={() => void submit()}
           busy={submitting.busy}
-          disabled={estimating || origin === null}
+          disabled={estimating || resolvingAddress || origin === null}
           testID="courier-request-submit"
         />
       </ScreenFrame>

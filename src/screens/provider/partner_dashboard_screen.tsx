@@ -35,13 +35,14 @@ import { rtlLine } from '../../core/text_direction';
 import { textForm, wholeNumberOf, type JsonMap } from '../../core/transport/readers';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
-import { openOnRoot, resetRoot, type NavigationLike } from '../../navigation/app_navigation';
+import { openOnRoot, type NavigationLike } from '../../navigation/app_navigation';
 import { OnlineSellerEntryCard } from '../../online_seller/online_seller_entry_card';
 import { rightAlignedText } from '../../platform/physical_side';
 import { openOnlineSeller, shareProduct } from '../../shared_ui_helpers';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useMountedRef } from '../../widgets/screen_hooks';
 import { BarButton, CourierEmpty, PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
+import { signOutToSignIn } from '../sign_out';
 import { PartnerOrderCard } from './partner_order_card';
 
 /** The orders tab, the menu tab and the reports tab. */
@@ -97,21 +98,22 @@ export function PartnerDashboardScreen() {
   const togglingIds = useRef(new Set<number>());
   /** Items whose request has not been answered yet: a load keeps what they show. */
   const sendingIds = useRef(new Set<number>());
-  const signingOut = useRef(false);
-  const [polling, setPolling] = useState(true);
 
   const dashboard = useLoad<JsonMap | null>({
     fetch: () => ApiClient.instance.partnerDashboard(),
     initial: null,
     apply: (shown, answer) => (answer === null ? shown : keepSwitchesInFlight(answer, shown, sendingIds.current)),
-    pollMs: polling ? DASHBOARD_POLL_MS : null,
+    pollMs: DASHBOARD_POLL_MS,
+    // Once the session ends (a sign-out here or from the account hub above, a deletion, a 401) nothing is reloaded.
+    enabled: () => Session.instance.live,
   });
   const action = useAction();
   const data = dashboard.data;
 
-  // Each applied load puts the alarm in step with the orders still pending.
+  // Each applied load puts the alarm in step with the orders still pending
+  // (the alarm itself refuses to sound once the session ends).
   useEffect(() => {
-    if (dashboard.loadedAt === null || data === null || signingOut.current) return;
+    if (dashboard.loadedAt === null || data === null) return;
     void ProviderOrderAlarm.instance.sync(PARTNER_ROLE, pendingOrderIds(data)).catch(() => undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dashboard.loadedAt]);
@@ -164,24 +166,7 @@ export function PartnerDashboardScreen() {
     }
   };
 
-  const logout = async () => {
-    if (signingOut.current) return;
-    // The poll stops and no load still running may apply (nor re-arm the
-    // alarm) before the alarm is silenced.
-    signingOut.current = true;
-    setPolling(false);
-    dashboard.invalidate();
-    try {
-      await ProviderOrderAlarm.instance.stop();
-    } catch {
-      // Signing out goes ahead.
-    }
-    try {
-      await Session.instance.signOut();
-    } finally {
-      if (mounted.current) resetRoot('SignInScreen');
-    }
-  };
+  const logout = () => signOutToSignIn(() => mounted.current);
 
   const profile = data === null ? null : dashboardProfile(data);
   const openCourierRequest = () => openOnRoot('PartnerCourierRequestScreen', { profile: profile ?? {} });
@@ -269,7 +254,7 @@ export function PartnerDashboardScreen() {
                   key={id ?? `at-${index}`}
                   order={order}
                   busy={action.busy}
-                  onStatus={(status) => (id === null ? undefined : perform(() => ApiClient.instance.updatePartnerOrderStatus(id, status)))}
+                  onStatus={id === null ? null : (status) => perform(() => ApiClient.instance.updatePartnerOrderStatus(id, status))}
                   testID={`partner-order-${id ?? index}`}
                 />
               );

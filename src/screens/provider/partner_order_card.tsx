@@ -30,8 +30,8 @@ export interface PartnerOrderCardProps {
   order: JsonMap;
   /** Disables the action buttons. */
   busy: boolean;
-  /** Sends the order's new status. */
-  onStatus: (status: string) => unknown;
+  /** Sends the order's new status; none (an order without a usable id) leaves the buttons disabled. */
+  onStatus: ((status: string) => unknown) | null;
   testID?: string;
 }
 
@@ -60,6 +60,7 @@ export function PartnerOrderCard({ order, busy, onStatus, testID }: PartnerOrder
   const notes = orderNotesLine(order);
   const actions = partnerOrderActions(status);
   const id = testID ?? 'partner-order';
+  const off = busy || onStatus === null;
   return (
     <View style={styles.card} testID={id} {...({ 'data-status': status } as object)}>
       <View style={styles.row}>
@@ -87,15 +88,15 @@ export function PartnerOrderCard({ order, busy, onStatus, testID }: PartnerOrder
           {actions.map((action) =>
             action.primary ? (
               <View key={action.status} style={styles.action}>
-                <PrimaryButton label={action.label} disabled={busy} onPress={() => void onStatus(action.status)} testID={`${id}-to-${action.status}`} />
+                <PrimaryButton label={action.label} disabled={off} onPress={() => void onStatus?.(action.status)} testID={`${id}-to-${action.status}`} />
               </View>
             ) : (
               <Button
                 key={action.status}
                 mode="outlined"
-                disabled={busy}
-                aria-disabled={busy}
-                onPress={() => void onStatus(action.status)}
+                disabled={off}
+                aria-disabled={off}
+                onPress={() => void onStatus?.(action.status)}
                 textColor={palette.error}
                 style={styles.outlined}
                 contentStyle={styles.outlinedContent}

@@ -451,3 +451,73 @@ describe('change listeners', () => {
     expect(state(session)).toEqual(SIGNED_OUT);
   });
 });
+
+describe('the end of a session', () => {
+  /** Each way a session ends, started; `finish` lets it complete. */
+  const endings: [string, (session: Session) => { finish: () => void; done: Promise<unknown> }][] = [
+    ['a sign-out', (session) => {
+      const removal = deferred();
+      session.beforeSignOut = () => removal.promise;
+      return { finish: () => removal.resolve(), done: session.signOut() };
+    }],
+    ['an account deletion', (session) => {
+      const deletion = deferred();
+      return { finish: () => deletion.resolve(), done: session.endAfter(() => deletion.promise) };
+    }],
+  ];
+
+  it.each(endings)('%s is ending from its first moment, tells the end listeners at once and once more when it clears', async (_kind, start) => {
+    useStore();
+    const session = Session.instance;
+    await session.save('tok', USER);
+    expect(session.live).toBe(true);
+    const told: [string | null, boolean][] = [];
+    session.addEndListener(() => told.push([session.token, session.ending]));
+
+    const ending = start(session);
+    expect(told).toEqual([['tok', true]]);
+    expect(session.live).toBe(false);
+    expect(session.token).toBe('tok');
+    ending.finish();
+    await ending.done;
+    expect(told).toEqual([['tok', true], [null, false]]);
+    expect(session.live).toBe(false);
+    expect(state(session)).toEqual(SIGNED_OUT);
+  });
+
+  it('a deletion that fails leaves the session live, as it was, and passes the failure on', async () => {
+    useStore();
+    const session = Session.instance;
+    await session.save('tok', USER);
+    await expect(session.endAfter(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    expect(session.live).toBe(true);
+    expect(session.ending).toBe(false);
+    expect(session.token).toBe('tok');
+  });
+
+  it('a clear of its own (the 401 rule) tells the end listeners; a listener that throws stops nothing', async () => {
+    useStore();
+    const session = Session.instance;
+    await session.save('tok', USER);
+    const told: string[] = [];
+    session.addEndListener(() => {
+      throw new Error('listener');
+    });
+    const stop = session.addEndListener(() => told.push('first'));
+    session.addEndListener(() => told.push('second'));
+    await session.clear();
+    stop();
+    await session.clear();
+    expect(told).toEqual(['first', 'second', 'second']);
+    expect(state(session)).toEqual(SIGNED_OUT);
+  });
+
+  it('is not live while signed out or locked', async () => {
+    useStore({ auth_token: 'tok', auth_user: USER_TEXT, biometric_login_enabled: 'true' });
+    expect(Session.instance.live).toBe(false);
+    await Session.instance.restore();
+    expect(Session.instance.live).toBe(false);
+    expect(await Session.instance.unlockWithBiometrics()).toBe(true);
+    expect(Session.instance.live).toBe(true);
+  });
+});

@@ -3,6 +3,8 @@ import { rootNavigation } from '../../../navigation/app_navigation';
 import { ApiClient, ApiException, Session } from '../../../core/api_client';
 import { ProviderOrderAlarm } from '../../../core/provider_order_alarm';
 import type { JsonMap } from '../../../core/transport/readers';
+import { MemorySecureStore } from '../../../platform/memory_secure_store';
+import { secureStore, sound } from '../../../platform/services';
 import {
   dashboardOf,
   deferred,
@@ -136,6 +138,30 @@ describe('offers, tasks and the alarm', () => {
     expect(isDisabled('courier-offer-x-accept')).toBe(true);
   });
 
+  test.each([
+    ['accept', 'courier-offer-41-accept'],
+    ['decline', 'courier-offer-41-decline'],
+    ['availability', 'courier-availability'],
+  ])('after %s the buttons stay off until its reload has answered: a second press sends nothing', async (_kind, first) => {
+    world = await setUpCourierWorld(dashboardOf({ offers: [offer] }));
+    await openDashboard();
+    const reload = deferred<JsonMap>();
+    world.dashboard.mockReturnValueOnce(reload.promise);
+    await press(first);
+    const sent = () => [api().acceptCourierOrder, api().declineCourierOrder, api().updateCourierAvailability].map((m) => (m as jest.Mock).mock.calls.length);
+    const before = sent();
+    for (const id of ['courier-offer-41-accept', 'courier-offer-41-decline', 'courier-availability']) {
+      expect(isDisabled(id)).toBe(true);
+      fireEvent.press(screen.getByTestId(id));
+    }
+    await settle();
+    expect(sent()).toEqual(before);
+    expect(before.reduce((a, b) => a + b)).toBe(1);
+
+    await act(async () => reload.resolve(dashboardOf({ offers: [offer] })));
+    expect(isDisabled('courier-offer-41-accept')).toBe(false);
+  });
+
   test('a refused accept shows the server text and skips the reload', async () => {
     world = await setUpCourierWorld(dashboardOf({ offers: [offer] }));
     (api().acceptCourierOrder as jest.Mock).mockRejectedValue(new ApiException('الطلب لم يعد متاحاً', 422));
@@ -161,6 +187,14 @@ describe('offers, tasks and the alarm', () => {
     await settle();
     expect(api().acceptCourierOrder).not.toHaveBeenCalled();
     expect(ProviderOrderAlarm.instance.isPlaying).toBe(false);
+  });
+
+  test('a task whose id is no whole number shows its open button disabled and opens nothing', async () => {
+    world = await setUpCourierWorld(dashboardOf({ tasks: [{ ...task, id: 'ZV-51' }] }));
+    await openDashboard();
+    expect(isDisabled('courier-task-ZV-51-open')).toBe(true);
+    await press('courier-task-ZV-51-open');
+    expect(screen.queryByTestId('screen-CourierOrderScreen')).toBeNull();
   });
 
   test('closing the task screen reloads the dashboard at once', async () => {
@@ -204,6 +238,37 @@ describe('signing out', () => {
     await settle(30_000);
     expect(ProviderOrderAlarm.instance.isPlaying).toBe(false);
     expect(world.dashboard).toHaveBeenCalledTimes(2);
+  });
+
+  test('a sound that cannot be stopped and a store that cannot be cleared leave no dead dashboard and no stray failure', async () => {
+    world = await setUpCourierWorld(dashboardOf({ offers: [offer] }));
+    const failures: unknown[] = [];
+    const onUnhandled = (reason: unknown) => failures.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const player = { setLooping: async () => undefined, play: async () => undefined, stop: async () => Promise.reject(new Error('no audio device')) };
+      sound.install({ player: () => player });
+      ProviderOrderAlarm.resetForTests();
+      const store = new MemorySecureStore({});
+      secureStore.install(store);
+      await openDashboard();
+      expect(ProviderOrderAlarm.instance.isPlaying).toBe(true);
+      // The offer is taken elsewhere: the sync that silences the alarm fails in the player.
+      world.dashboard.mockResolvedValue(dashboardOf());
+      await settle(8000);
+
+      store.failWrites = true;
+      await press('courier-sign-out');
+      await settle(400);
+      expect(screen.getByTestId('screen-SignInScreen')).toBeTruthy();
+      expect(Session.instance.token).toBeNull();
+      await settle();
+      expect(failures).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      sound.reset();
+      secureStore.reset();
+    }
   });
 });
 

@@ -1,4 +1,7 @@
 import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { palette } from '../../../app_theme';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Session } from '../../../core/api_client';
 import { completeSettings } from '../../../platform/build_settings_types';
@@ -6,7 +9,7 @@ import { HttpFailure } from '../../../platform/http_types';
 import { MemoryHttpDriver, jsonReply, type RecordedHttpRequest } from '../../../platform/memory_http';
 import { MemoryImagePicker } from '../../../platform/memory_image_picker';
 import { buildSettings, httpDriver, imagePicker } from '../../../platform/services';
-import { flush, messages, renderWithProviders, setUpAppState, tearDownAppState } from '../../../test_support';
+import { flush, loadIconFont, messages, renderWithProviders, setUpAppState, tearDownAppState } from '../../../test_support';
 import { CourierFinanceScreen } from '../courier_finance_screen';
 import { CourierJoinScreen } from '../courier_join_screen';
 
@@ -25,6 +28,7 @@ function multipart(fields: [string, string][], files: [string, string, string][]
   return `${out}--${BOUNDARY}--\r\n`;
 }
 
+beforeAll(loadIconFont);
 beforeEach(async () => {
   await setUpAppState();
   driver = new MemoryHttpDriver();
@@ -60,6 +64,17 @@ describe('courier finance', () => {
     expect(screen.getByText('لا توجد حركات مالية حتى الآن')).toBeTruthy();
     fireEvent.press(screen.getByTestId('finance-remit'));
     expect(screen.getByTestId('remittance-amount').props.value).toBe('');
+  });
+
+  it('leads each ledger row with a plus in green for a credit and a minus in orange otherwise', async () => {
+    openFinance({ wallet: {}, ledger: [{ direction: 'credit', entry_type: 'delivery_fee', amount: '30.00' }, { direction: 'debit', entry_type: 'remittance', amount: '100.00' }], remittances: [] });
+    const mark = (index: number) => {
+      const node = screen.getByTestId(`ledger-row-${index}-mark`, { includeHiddenElements: true });
+      return { glyph: [node.props.children].flat().join(''), colour: StyleSheet.flatten(node.props.style).color };
+    };
+    expect(mark(0)).toEqual({ glyph: String.fromCodePoint(MaterialIcons.glyphMap.add as number), colour: palette.success });
+    expect(mark(1)).toEqual({ glyph: String.fromCodePoint(MaterialIcons.glyphMap.remove as number), colour: palette.orange });
+    expect(screen.getByTestId('ledger-row-0-amount').props.children).toBe('\u2066+30.00\u2069 ج.م');
   });
 
   it('refuses an incomplete remittance, then sends amount, reference and receipt as multipart', async () => {
@@ -168,6 +183,21 @@ describe('courier enrolment', () => {
     expect(screen.getByText('1 من 9 مستندات مرفقة')).toBeTruthy();
     expect(screen.getByTestId('join-document-personal_photo-subtitle').props.children).toBe('face.jpg');
     expect(driver.requests).toHaveLength(0);
+  });
+
+  it('keeps a pasted "010 1234 5678" whole, and the name\'s next key moves to the phone', async () => {
+    renderWithProviders(<CourierJoinScreen navigation={nav as any} route={{ key: 'j', name: 'CourierJoinScreen' } as any} />);
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    fireEvent.changeText(screen.getByTestId('join-name'), 'محمود علي');
+    fireEvent(screen.getByTestId('join-name'), 'submitEditing');
+    expect(focus.mock.contexts.map((input: TextInput) => (input.props as { testID?: string }).testID)).toEqual(['join-phone']);
+
+    fireEvent.changeText(screen.getByTestId('join-phone'), '010 1234 5678');
+    expect(screen.getByTestId('join-phone').props.value).toBe('01012345678');
+    fireEvent.press(screen.getByTestId('join-submit'));
+    // The identity check passes; the documents are what is missing.
+    expect(messages()).toEqual(['أكمل المستندات المطلوبة (9 متبقي)']);
   });
 
   it('names what is missing first, and keeps every picked file after a failed upload', async () => {

@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../../../core/api_client';
 import type { JsonMap } from '../../../core/transport/readers';
@@ -7,12 +8,16 @@ import {
   deferred,
   isDisabled,
   messages,
+  newNavigation,
   openDashboard,
+  renderWithProviders,
+  screenProps,
   wait as settle,
   setUpCourierWorld,
   tearDownCourierWorld,
   type CourierWorld,
 } from '../../../test_support';
+import { CourierOrderScreen } from '../courier_order_screen';
 
 const points = { pickup_lat: '31.044', pickup_lng: '31.39', dropoff_lat: 31.0466, dropoff_lng: 31.3868 };
 const delivery = (extra: JsonMap = {}): JsonMap => ({
@@ -253,6 +258,39 @@ describe('the map, directions, contact and evidence', () => {
     await press('task-evidence-upload');
     expect(api().uploadOrderEvidence).toHaveBeenCalledWith(61, type, 'file:///photo.jpg', { amount, notes: '' });
     expect(messages()).toEqual(['تم الرفع وإشعار العميل للتأكيد']);
+  });
+
+  test('a task whose id is no whole number has every server button disabled and opens no camera', async () => {
+    world = await setUpCourierWorld();
+    renderWithProviders(<CourierOrderScreen {...screenProps('CourierOrderScreen', { order: delivery({ id: '61a', status: 'in_transit' }) }, newNavigation())} />);
+    await settle();
+    for (const button of ['task-evidence-invoice', 'task-evidence-product', 'task-step']) {
+      expect(isDisabled(button)).toBe(true);
+      await press(button);
+    }
+    expect(world.camera.requests).toEqual([]);
+    expect(api().updateCourierOrderStatus).not.toHaveBeenCalled();
+  });
+
+  test.each(['task-evidence-invoice', 'task-evidence-product'])('two quick taps on %s open the camera once, and it stays off until the upload ends', async (button) => {
+    await openTask(delivery({ status: 'in_transit' }));
+    world.camera.willPick({ name: 'photo.jpg', path: 'file:///photo.jpg' });
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(world.camera.requests).toHaveLength(1);
+    expect(screen.getByTestId('task-evidence-dialog')).toBeTruthy();
+    expect(isDisabled('task-evidence-invoice')).toBe(true);
+    expect(isDisabled('task-evidence-product')).toBe(true);
+
+    const upload = deferred<void>();
+    (api().uploadOrderEvidence as jest.Mock).mockReturnValue(upload.promise);
+    await press('task-evidence-upload');
+    expect(isDisabled(button)).toBe(true);
+    await act(async () => upload.resolve());
+    expect(isDisabled(button)).toBe(false);
+    expect(world.camera.requests).toHaveLength(1);
+    expect(api().uploadOrderEvidence).toHaveBeenCalledTimes(1);
   });
 
   test('the evidence buttons are for a delivery on its way only, and a cancelled camera sends nothing', async () => {

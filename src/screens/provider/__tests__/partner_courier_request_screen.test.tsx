@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ApiClient } from '../../../core/api_client';
@@ -121,6 +122,25 @@ describe('the request', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('keeps pasted numbers with spaces whole, sends their digits, and the name\'s next key moves to the first number', async () => {
+    world.reverse.mockResolvedValue('شارع الجيش، المنصورة');
+    await open();
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    type('courier-request-name', 'أحمد علي');
+    fireEvent(screen.getByTestId('courier-request-name'), 'submitEditing');
+    expect(focus.mock.contexts.map((input: TextInput) => (input.props as { testID?: string }).testID)).toEqual(['courier-request-phone']);
+
+    type('courier-request-phone', '010 1234 5678');
+    type('courier-request-second-phone', '٠١١-٢٣٤٥-٦٧٨٩');
+    expect(screen.getByTestId('courier-request-phone').props.value).toBe('01012345678');
+    expect(screen.getByTestId('courier-request-second-phone').props.value).toBe('01123456789');
+    await world.map.tap(P(31.05, 31.39));
+    await wait(400);
+    await submit();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ phonePrimary: '01012345678', phoneSecondary: '01123456789' }));
+  });
+
   it('refuses an amount that is no number instead of sending 0', async () => {
     await openWithDropoff();
     type('courier-request-amount', 'خمسون');
@@ -175,6 +195,61 @@ describe('the request', () => {
     expect(messages()).toEqual(['رقم الجوال غير صحيح']);
     expect(screen.getByTestId('courier-request-name').props.value).toBe('أحمد علي');
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('a point chosen on the map', () => {
+  it('counts as chosen only once its address has arrived: the button waits meanwhile, then the address and the point go together', async () => {
+    const lookup = deferred<string>();
+    world.reverse.mockReturnValueOnce(lookup.promise);
+    await open();
+    await fillRecipient();
+    type('courier-request-address-input', 'شارع قديم');
+    await world.map.tap(P(31.05, 31.39));
+    await wait(400);
+    // The estimate has answered; the address is still being looked up.
+    expect(screen.getByTestId('courier-request-fee')).toBeTruthy();
+    expect(screen.getByTestId('courier-request-submit')).toBeDisabled();
+    await submit();
+    expect(create).not.toHaveBeenCalled();
+
+    lookup.resolve('شارع الجيش، المنصورة');
+    await wait();
+    expect(screen.getByTestId('courier-request-submit')).not.toBeDisabled();
+    await submit();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ dropoffAddress: 'شارع الجيش، المنصورة', dropoffLat: 31.05, dropoffLng: 31.39 }));
+  });
+
+  it.each([
+    ['fails', () => world.reverse.mockRejectedValueOnce(new ApiException('تعذر تحديد العنوان', 500))],
+    ['finds nothing', () => world.reverse.mockResolvedValueOnce('')],
+  ])('whose lookup %s stays unchosen: the earlier address is never sent with the new point', async (_kind, answer) => {
+    await openWithDropoff();
+    answer();
+    await world.map.tap(P(31.07, 31.41));
+    await wait(400);
+    expect(screen.getByTestId('courier-request-submit')).not.toBeDisabled();
+    await submit();
+    expect(messages()).toEqual(['اختر العنوان من نتائج بحث الخريطة']);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a suggestion chosen while the map’s lookup runs is the destination, whatever the lookup says later', async () => {
+    const lookup = deferred<string>();
+    world.reverse.mockReturnValueOnce(lookup.promise);
+    world.search.mockResolvedValue([{ address: 'ميدان المشاية', lat: 31.04, lng: 31.38 }]);
+    await open();
+    await fillRecipient();
+    await world.map.tap(P(31.05, 31.39));
+    fireEvent(screen.getByTestId('courier-request-address-input'), 'focus');
+    type('courier-request-address-input', 'ميدان');
+    await wait(700);
+    fireEvent.press(screen.getByTestId('courier-request-address-suggestion-0'));
+    await wait(400);
+    lookup.resolve('');
+    await wait();
+    await submit();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ dropoffAddress: 'ميدان المشاية', dropoffLat: 31.04, dropoffLng: 31.38 }));
   });
 });
 

@@ -293,6 +293,18 @@ describe('the orders tab', () => {
     expect(dashboardCalls).toHaveBeenCalledTimes(2);
   });
 
+  it('an order whose id is no whole number shows its buttons disabled and sends nothing', async () => {
+    dashboardCalls.mockResolvedValue(dashboard({ orders: [{ id: 'P-7', status: 'pending' }, { id: 2.5, status: 'preparing' }, { status: 'accepted' }] }));
+    const status = jest.spyOn(api, 'updatePartnerOrderStatus').mockResolvedValue();
+    await open();
+    for (const button of ['partner-order-0-to-preparing', 'partner-order-0-to-rejected', 'partner-order-1-to-ready', 'partner-order-2-to-preparing']) {
+      expect(screen.getByTestId(button)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(button));
+    }
+    await flush();
+    expect(status).not.toHaveBeenCalled();
+  });
+
   it('a refused action shows its message and reloads nothing; a second press while it runs is refused', async () => {
     dashboardCalls.mockResolvedValue(dashboard({ orders }));
     const refused = deferred<void>();
