@@ -37,6 +37,10 @@ test('the shell, sign-in and the wizard read right to left', async ({ page }) =>
     await page.getByTestId(`shell-tab-${tab}`).click();
     await expectRightToLeft(page, `shell, tab ${tab}`);
   }
+  await page.getByLabel('القائمة').click();
+  await expect(page.getByTestId('services-drawer').getByText('روابط سريعة')).toBeVisible();
+  await expectRightToLeft(page, 'the services drawer');
+  await page.getByTestId('drawer-scrim').click({ position: { x: 10, y: 400 } });
 
   await page.getByTestId('shell-tab-1').click();
   await page.getByTestId('service-tile-ride').click();

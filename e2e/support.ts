@@ -196,17 +196,22 @@ export async function placeDelivery(page: Page, token: string, notes: string): P
   return { id: data.id, number: data.order_number };
 }
 
-/** A text laid out left to right although it starts with an Arabic letter, or a field label at the wrong side. */
+/**
+ * A text laid out left to right although it starts with an Arabic letter, such a text set against the
+ * physical left of a box wider than it, or a field label at the wrong side.
+ */
 export interface DirectionFault {
-  kind: 'ltr-text' | 'label-left';
+  kind: 'ltr-text' | 'text-left' | 'label-left';
   text: string;
 }
 
 /**
  * Right to left as a reader sees it, over what the page shows now: no
  * element whose own text starts with an Arabic letter is laid out left to
- * right (computed `direction`), and no field's floating label or empty
- * field's placeholder sits on the physical left of its box.
+ * right (computed `direction`) or aligned to the physical left of a box
+ * that is wider than its text (a row's text column, a heading), and no
+ * field's floating label or empty field's placeholder sits on the physical
+ * left of its box.
  */
 export async function directionFaults(page: Page): Promise<DirectionFault[]> {
   return page.evaluate(() => {
@@ -222,7 +227,21 @@ export async function directionFaults(page: Page): Promise<DirectionFault[]> {
         .map((n) => n.textContent ?? '')
         .join('');
       if (own.trim() === '' || !arabicStart.test(own) || !visible(el)) continue;
-      if (getComputedStyle(el).direction !== 'rtl') faults.push({ kind: 'ltr-text', text: own.trim().slice(0, 60) });
+      const style = getComputedStyle(el);
+      if (style.direction !== 'rtl') {
+        faults.push({ kind: 'ltr-text', text: own.trim().slice(0, 60) });
+        continue;
+      }
+      // The side the text is set against: "start" and "end" follow the direction.
+      const align = style.textAlign.replace('-webkit-', '');
+      const left = align === 'left' || align === 'end';
+      if (!left) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const textWidth = range.getBoundingClientRect().width;
+      const box = el.getBoundingClientRect();
+      const inner = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (inner - textWidth > 2) faults.push({ kind: 'text-left', text: own.trim().slice(0, 60) });
     }
     for (const input of Array.from(document.querySelectorAll('input, textarea')) as HTMLInputElement[]) {
       const label = input.getAttribute('aria-label');
