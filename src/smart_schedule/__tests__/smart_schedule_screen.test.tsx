@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../../navigation/app_navigation';
-import { renderApp, rootRouteNames, wait as settle } from '../../test_support';
+import { floatingButtonLayout, renderApp, rootRouteNames, wait as settle } from '../../test_support';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { localNotifications, secureStore } from '../../platform/services';
 import type { MemoryLocalNotifications } from '../../platform/memory_local_notifications';
@@ -71,6 +71,12 @@ describe('opening the schedule', () => {
     expect(cardIds()).toEqual([1, 2, 3]);
     expect(page().getByTestId('schedule-enabled-count').props.children).toBe('2 مفعّل');
     expect(scheduler().scheduledIdList()).toEqual([100011, 100012, 100013, 100031, 100032, 100033]);
+  });
+
+  it('keeps the last templates clear of the floating button, over the bottom safe area too', async () => {
+    await openSchedule();
+    const { buttonTop, lastRowBottom } = floatingButtonLayout('schedule-fab', 'screen-SmartScheduleScreen-scroll');
+    expect(lastRowBottom - buttonTop).toBeGreaterThanOrEqual(16);
   });
 
   it('an unreadable store shows the empty card and the four templates', async () => {
