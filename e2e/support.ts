@@ -270,3 +270,85 @@ export async function directionFaults(page: Page): Promise<DirectionFault[]> {
     return faults;
   });
 }
+
+/** A fault of the page's layout that a reader would see. */
+export interface LayoutFault {
+  kind: 'covered-by-button' | 'code-broken' | 'picture-outside';
+  text: string;
+}
+
+/**
+ * The page's layout as a reader sees it, once every scrolling box is at its
+ * end: no text lies under a floating button (`…-fab`), no code or number
+ * ("ZV-270101-11004", "BT-0003") breaks over two lines, and no picture lies
+ * outside the box it stands in (beyond scrolling rows, which show a part).
+ */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('body *')) as HTMLElement[]) {
+      if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+    }
+  });
+  await page.waitForTimeout(250);
+  return page.evaluate(() => {
+    const faults: Array<{ kind: 'covered-by-button' | 'code-broken' | 'picture-outside'; text: string }> = [];
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && el.closest('[aria-hidden="true"]') === null;
+    };
+    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const leaves = (Array.from(document.querySelectorAll('body *')) as HTMLElement[]).filter(
+      (el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && shown(el),
+    );
+    for (const button of Array.from(document.querySelectorAll('[data-testid$="-fab"]'))) {
+      if (!shown(button)) continue;
+      const b = button.getBoundingClientRect();
+      for (const el of leaves) {
+        if (button.contains(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        if (overlap(range.getBoundingClientRect(), b)) faults.push({ kind: 'covered-by-button', text: (el.textContent ?? '').trim().slice(0, 60) });
+      }
+    }
+    const code = /[A-Z]{2}-\d+(?:-\d+)*/g;
+    for (const el of leaves) {
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const plain = (node.textContent ?? '').replace(/\u2060/g, '');
+        for (const match of plain.matchAll(code)) {
+          // Offsets in the node's own text, which may hold word joiners.
+          const raw = node.textContent ?? '';
+          let start = -1;
+          for (let i = 0, seen = 0; i <= raw.length; i += 1) {
+            if (seen === match.index && start < 0) start = i;
+            if (seen === match.index + match[0].length) {
+              const range = document.createRange();
+              range.setStart(node, start);
+              range.setEnd(node, i);
+              const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+              if (tops.size > 1) faults.push({ kind: 'code-broken', text: match[0] });
+              break;
+            }
+            if (raw[i] !== '\u2060') seen += 1;
+          }
+        }
+      }
+    }
+    for (const picture of Array.from(document.querySelectorAll('img')) as HTMLImageElement[]) {
+      // react-native-web draws an image as a box holding a hidden <img>; the box is what shows.
+      const box = picture.parentElement;
+      const frame = box?.parentElement;
+      if (!box || !frame || !shown(box)) continue;
+      let scroller = false;
+      for (let up: HTMLElement | null = frame; up && !scroller; up = up.parentElement) {
+        scroller = /(auto|scroll)/.test(getComputedStyle(up).overflowX);
+        if (up.tagName === 'BODY') break;
+      }
+      if (scroller) continue;
+      const p = box.getBoundingClientRect();
+      const f = frame.getBoundingClientRect();
+      if (p.left < f.left - 1 || p.right > f.right + 1) faults.push({ kind: 'picture-outside', text: picture.getAttribute('alt') || box.getAttribute('data-testid') || picture.src.slice(-40) });
+    }
+    return faults;
+  });
+}
