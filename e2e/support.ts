@@ -215,7 +215,7 @@ export interface DirectionFault {
  */
 export async function directionFaults(page: Page): Promise<DirectionFault[]> {
   return page.evaluate(() => {
-    const faults: Array<{ kind: 'ltr-text' | 'label-left'; text: string }> = [];
+    const faults: Array<{ kind: 'ltr-text' | 'text-left' | 'label-left'; text: string }> = [];
     const arabicStart = /^[\s\u200e\u200f\u061c]*[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
