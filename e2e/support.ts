@@ -279,7 +279,8 @@ export interface LayoutFault {
 
 /**
  * The page's layout as a reader sees it, once every scrolling box is at its
- * end: no text lies under a floating button (`…-fab`), no code or number
+ * end: no text lies under a floating button (`…-fab`) or a bottom bar (the
+ * shell's, the partner's), no code or number
  * ("ZV-270101-11004", "BT-0003") breaks over two lines, and no picture lies
  * outside the box it stands in (beyond scrolling rows, which show a part).
  */
@@ -300,14 +301,27 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const leaves = (Array.from(document.querySelectorAll('body *')) as HTMLElement[]).filter(
       (el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && shown(el),
     );
-    for (const button of Array.from(document.querySelectorAll('[data-testid$="-fab"]'))) {
+    const bottomBars = '[data-testid="shell-bottom-bar"], [data-testid="partner-bottom-navigation"]';
+    for (const button of Array.from(document.querySelectorAll(`[data-testid$="-fab"], ${bottomBars}`))) {
       if (!shown(button)) continue;
       const b = button.getBoundingClientRect();
       for (const el of leaves) {
         if (button.contains(el)) continue;
         const range = document.createRange();
         range.selectNodeContents(el);
-        if (overlap(range.getBoundingClientRect(), b)) faults.push({ kind: 'covered-by-button', text: (el.textContent ?? '').trim().slice(0, 60) });
+        // What shows of the text: its box cut by every box around it that clips.
+        let seen = range.getBoundingClientRect();
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          const left = Math.max(seen.left, clip.left);
+          const top = Math.max(seen.top, clip.top);
+          seen = new DOMRect(left, top, Math.min(seen.right, clip.right) - left, Math.min(seen.bottom, clip.bottom) - top);
+        }
+        if (seen.width > 0 && seen.height > 0 && overlap(seen, b)) {
+          faults.push({ kind: 'covered-by-button', text: (el.textContent ?? '').trim().slice(0, 60) });
+        }
       }
     }
     const code = /[A-Z]{2}-\d+(?:-\d+)*/g;
