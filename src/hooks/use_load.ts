@@ -18,7 +18,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { ApiException } from '../core/transport/api_exception';
 import { showMessage } from '../core/message_queue';
-import { useLatest, useMountedRef } from '../widgets/screen_hooks';
+import { useLatest, useMountedRef } from './screen_hooks';
 
 export interface LoadConfig<T> {
   /** Asks the server; the closure of the latest render is the one called. */

@@ -30,7 +30,7 @@ import { rightAlignedText } from '../platform/physical_side';
 import { useLoad } from '../hooks/use_load';
 import { BarButton, ScreenFrame, floatingButtonBottom, listSpaceUnderFloatingButton, type FloatingButtonPlace } from '../widgets/ui';
 import { MaterialIcon } from '../widgets/material_icon';
-import { useMountedRef } from '../widgets/screen_hooks';
+import { useMountedRef } from '../hooks/screen_hooks';
 import { DeleteReminderDialog, EmptyScheduleCard, ReminderCard, ScheduleHero, TemplateCard } from './schedule_cards';
 
 const right = rightAlignedText();

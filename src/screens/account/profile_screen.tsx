@@ -14,7 +14,7 @@ import { palette, text } from '../../app_theme';
 import { Session } from '../../core/api_client';
 import { PROFILE_TEXTS, profileHeader } from '../../core/account/profile_rules';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
 import { signOutToSignIn } from './account_sign_out';
 

@@ -17,7 +17,7 @@ import { UxEmptyState } from '../../catalog_ux';
 import { useLoad } from '../../hooks/use_load';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { PrimaryButton, ScreenFrame } from '../../widgets/ui';
 
 const signedIn = () => Session.instance.token !== null;

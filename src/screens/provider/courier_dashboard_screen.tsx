@@ -51,7 +51,7 @@ import { imagePicker, locationService } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useInterval, useLatest, useMountedRef } from '../../widgets/screen_hooks';
+import { useInterval, useLatest, useMountedRef } from '../../hooks/screen_hooks';
 import { BarButton, CourierEmpty, ScreenFrame } from '../../widgets/ui';
 import { CourierMetric, CourierOrderCard } from './courier_order_card';
 

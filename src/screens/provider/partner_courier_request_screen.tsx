@@ -32,7 +32,7 @@ import type { MapPoint } from '../../core/transport/readers';
 import { useAction } from '../../hooks/use_action';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../widgets/location_picker';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useLatest, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
+import { useLatest, useLoadSequence, useMountedRef } from '../../hooks/screen_hooks';
 import { serviceHeroSource } from '../../widgets/service_visuals';
 import { CourierEmpty, PartnerBottomNavigation, PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 

@@ -7,7 +7,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../app_theme';
-import { useKeyboardHeight } from '../screen_hooks';
+import { useKeyboardHeight } from '../../hooks/screen_hooks';
 import { rtlBoxProps } from './rtl_box';
 
 // The browser build reads start and end from `dir`; the device from its forced right-to-left layout.
