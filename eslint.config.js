@@ -8,15 +8,26 @@ const expoConfig = require('eslint-config-expo/flat');
 const screensDir = path.join(__dirname, 'src', 'screens');
 const screenEntries = fs.readdirSync(screensDir, { withFileTypes: true });
 const screenFolders = screenEntries.filter((e) => e.isDirectory() && e.name !== '__tests__').map((e) => e.name);
-// The files directly in src/screens (the placeholders, the role homes) are shared by every screen folder.
+// The files directly in src/screens (the placeholder page) are shared by every screen folder.
 const sharedScreenFiles = screenEntries.filter((e) => e.isFile()).map((e) => `./${e.name}`);
 
 // The development harness pages render any page of the list, so they may read navigation's page list.
 const devOnlyFolders = new Set(['harness']);
 
+// Screens and screen parts that stand beside src/screens/ because several screen folders use them
+// (see CONTRIBUTING.md): they follow the screens' rules.
+const featureFolders = ['online_seller', 'smart_schedule', 'catalog_ux'].map((folder) => `./src/${folder}`);
+
 const zones = [
   // The rules know nothing of what draws them.
   { target: './src/core', from: './src/screens', message: 'core/ never imports screens/.' },
+  ...featureFolders.map((folder) => ({ target: './src/core', from: folder, message: 'core/ never imports screens.' })),
+  // The feature folders keep out of the screen folders, as the screen folders keep out of each other.
+  {
+    target: featureFolders,
+    from: './src/screens',
+    message: 'A feature folder does not import a screen folder (share it through src/widgets/ui or src/core/).',
+  },
   // A screen folder keeps its internals; what two folders share goes to src/widgets/ or src/core/.
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
@@ -29,6 +40,7 @@ const zones = [
     target: [
       ...screenFolders.filter((folder) => !devOnlyFolders.has(folder)).map((folder) => `./src/screens/${folder}`),
       ...sharedScreenFiles.map((file) => `./src/screens/${file.slice(2)}`),
+      ...featureFolders,
     ],
     from: './src/navigation',
     except: ['./app_navigation.ts'],
@@ -40,6 +52,7 @@ const zones = [
 const platformZones = [
   { target: './src/platform', from: './src/core', message: 'platform/ never imports core/ (shared types go to src/base/).' },
   { target: './src/platform', from: './src/screens', message: 'platform/ never imports screens/.' },
+  ...featureFolders.map((folder) => ({ target: './src/platform', from: folder, message: 'platform/ never imports screens.' })),
 ];
 
 // What the splash is drawn with. The browser runs these files (and what they import) before the

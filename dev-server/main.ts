@@ -2,23 +2,27 @@
  * Runs the stand-in server from the command line:
  *
  *   tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES] [--allow-origin ORIGIN]
+ *   tsx dev-server/main.ts --check-port [--port N] [--host H]
  *
  * `--allow-origin` (repeatable) names a further origin whose pages may call
  * the API, besides the server's own and Expo's development server.
  *
  * It prints its address and the control secret of this run, which every
- * "/__control/" call must send in the `x-standin-secret` header.
+ * "/__control/" call must send in the `x-standin-secret` header. With
+ * `--check-port` it only says whether the port is free (exit status 1 and
+ * one line when it is taken); `npm run demo` asks so before building.
  */
 import { CONTROL_SECRET_HEADER, DEFAULT_ALLOWED_ORIGINS, startStandIn, type StandInOptions } from './server';
 import { DEMO_OTP_CODE, DEMO_REVIEW_OTP_CODE } from './routes/auth';
+import { portProblem } from './port_check';
 
 function usage(problem: string): never {
-  console.error(`${problem}\nusage: tsx dev-server/main.ts [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES] [--allow-origin ORIGIN]`);
+  console.error(`${problem}\nusage: tsx dev-server/main.ts [--check-port] [--port N] [--host H] [--static DIR] [--demo] [--quiet] [--body-limit BYTES] [--allow-origin ORIGIN]`);
   process.exit(2);
 }
 
-export function parseArgs(argv: string[]): StandInOptions {
-  const options: StandInOptions = {};
+export function parseArgs(argv: string[]): StandInOptions & { checkPort?: boolean } {
+  const options: StandInOptions & { checkPort?: boolean } = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -58,6 +62,9 @@ export function parseArgs(argv: string[]): StandInOptions {
       case '--quiet':
         options.quiet = true;
         break;
+      case '--check-port':
+        options.checkPort = true;
+        break;
       case '--help':
       case '-h':
         usage('MORVAKI stand-in server');
@@ -70,7 +77,13 @@ export function parseArgs(argv: string[]): StandInOptions {
 }
 
 async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
+  const { checkPort, ...options } = parseArgs(process.argv.slice(2));
+  const problem = await portProblem(options.port ?? 0, options.host);
+  if (problem !== null) {
+    console.error(problem);
+    process.exit(1);
+  }
+  if (checkPort) return;
   const standIn = await startStandIn(options);
   console.log(`Stand-in server: ${standIn.url}`);
   console.log(`Control secret: ${standIn.controlSecret} (header ${CONTROL_SECRET_HEADER})`);

@@ -457,13 +457,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sendRecord = async (res: ServerResponse) => {
     if (closed || res.destroyed) return;
     res.writeHead(200, { ...CONTROL_HEADERS, 'content-type': JSON_TYPE });
-    // A client that goes away mid-list ends the wait as well as one that reads on.
+    // A client that goes away mid-list ends the wait as well as one that reads on; whichever
+    // comes first removes the other's listener, so the waits leave nothing behind.
     const write = (text: string) =>
       res.write(text)
         ? Promise.resolve()
         : new Promise<void>((resolve) => {
-            res.once('drain', resolve);
-            res.once('close', resolve);
+            const done = () => {
+              res.off('drain', done);
+              res.off('close', done);
+              resolve();
+            };
+            res.once('drain', done);
+            res.once('close', done);
           });
     const listed = [...requests];
     await write('[');

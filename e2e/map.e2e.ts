@@ -77,6 +77,25 @@ test.describe('map views (web harness)', () => {
     await snapshot(page, 'map-harness-single');
   });
 
+  test('the mouse wheel over the single-point picker zooms around its centre: the chosen point stays', async ({ page }) => {
+    const single = singleMap(page);
+    await single.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(marker(page, 'single', 'delivery')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    const asked = (await requestsUnder('/api/v1/routing/reverse')).length;
+    const box = (await single.boundingBox())!;
+    // Off the centre, where a zoom around the pointer would move the centre.
+    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height * 0.2);
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(1200);
+    const lookups = (await requestsUnder('/api/v1/routing/reverse')).slice(asked);
+    for (const r of lookups) {
+      const body = JSON.parse(r.bodyText ?? '{}') as { lat: number; lng: number };
+      expect(Math.abs(body.lat - 31.053), 'latitude').toBeLessThan(1e-5);
+      expect(Math.abs(body.lng - 31.392), 'longitude').toBeLessThan(1e-5);
+    }
+  });
+
   test('the address field lists places and fills the chosen one', async ({ page }) => {
     await page.getByTestId('harness-search-input').fill('المشاية');
     const first = page.getByTestId('harness-search-suggestion-0');

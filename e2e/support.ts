@@ -196,21 +196,26 @@ export async function placeDelivery(page: Page, token: string, notes: string): P
   return { id: data.id, number: data.order_number };
 }
 
-/** A text laid out left to right although it starts with an Arabic letter, or a field label at the wrong side. */
+/**
+ * A text laid out left to right although it starts with an Arabic letter, such a text set against the
+ * physical left of a box wider than it, or a field label at the wrong side.
+ */
 export interface DirectionFault {
-  kind: 'ltr-text' | 'label-left';
+  kind: 'ltr-text' | 'text-left' | 'label-left';
   text: string;
 }
 
 /**
  * Right to left as a reader sees it, over what the page shows now: no
  * element whose own text starts with an Arabic letter is laid out left to
- * right (computed `direction`), and no field's floating label or empty
- * field's placeholder sits on the physical left of its box.
+ * right (computed `direction`) or aligned to the physical left of a box
+ * that is wider than its text (a row's text column, a heading), and no
+ * field's floating label or empty field's placeholder sits on the physical
+ * left of its box.
  */
 export async function directionFaults(page: Page): Promise<DirectionFault[]> {
   return page.evaluate(() => {
-    const faults: Array<{ kind: 'ltr-text' | 'label-left'; text: string }> = [];
+    const faults: Array<{ kind: 'ltr-text' | 'text-left' | 'label-left'; text: string }> = [];
     const arabicStart = /^[\s\u200e\u200f\u061c]*[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
@@ -222,7 +227,21 @@ export async function directionFaults(page: Page): Promise<DirectionFault[]> {
         .map((n) => n.textContent ?? '')
         .join('');
       if (own.trim() === '' || !arabicStart.test(own) || !visible(el)) continue;
-      if (getComputedStyle(el).direction !== 'rtl') faults.push({ kind: 'ltr-text', text: own.trim().slice(0, 60) });
+      const style = getComputedStyle(el);
+      if (style.direction !== 'rtl') {
+        faults.push({ kind: 'ltr-text', text: own.trim().slice(0, 60) });
+        continue;
+      }
+      // The side the text is set against: "start" and "end" follow the direction.
+      const align = style.textAlign.replace('-webkit-', '');
+      const left = align === 'left' || align === 'end';
+      if (!left) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const textWidth = range.getBoundingClientRect().width;
+      const box = el.getBoundingClientRect();
+      const inner = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (inner - textWidth > 2) faults.push({ kind: 'text-left', text: own.trim().slice(0, 60) });
     }
     for (const input of Array.from(document.querySelectorAll('input, textarea')) as HTMLInputElement[]) {
       const label = input.getAttribute('aria-label');
@@ -280,4 +299,100 @@ export async function photo(page: Page, width: number, height: number): Promise<
     [width, height] as const,
   );
   return Buffer.from(data.split(',')[1]!, 'base64');
+}
+
+/** A fault of the page's layout that a reader would see. */
+export interface LayoutFault {
+  kind: 'covered-by-button' | 'code-broken' | 'picture-outside';
+  text: string;
+}
+
+/**
+ * The page's layout as a reader sees it, once every scrolling box is at its
+ * end: no text lies under a floating button (`…-fab`) or a bottom bar (the
+ * shell's, the partner's), no code or number
+ * ("ZV-270101-11004", "BT-0003") breaks over two lines, and no picture lies
+ * outside the box it stands in (beyond scrolling rows, which show a part).
+ */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('body *')) as HTMLElement[]) {
+      if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+    }
+  });
+  await page.waitForTimeout(250);
+  return page.evaluate(() => {
+    const faults: Array<{ kind: 'covered-by-button' | 'code-broken' | 'picture-outside'; text: string }> = [];
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && el.closest('[aria-hidden="true"]') === null;
+    };
+    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const leaves = (Array.from(document.querySelectorAll('body *')) as HTMLElement[]).filter(
+      (el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && shown(el),
+    );
+    const bottomBars = '[data-testid="shell-bottom-bar"], [data-testid="partner-bottom-navigation"]';
+    for (const button of Array.from(document.querySelectorAll(`[data-testid$="-fab"], ${bottomBars}`))) {
+      if (!shown(button)) continue;
+      const b = button.getBoundingClientRect();
+      for (const el of leaves) {
+        if (button.contains(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // What shows of the text: its box cut by every box around it that clips.
+        let seen = range.getBoundingClientRect();
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          const left = Math.max(seen.left, clip.left);
+          const top = Math.max(seen.top, clip.top);
+          seen = new DOMRect(left, top, Math.min(seen.right, clip.right) - left, Math.min(seen.bottom, clip.bottom) - top);
+        }
+        if (seen.width > 0 && seen.height > 0 && overlap(seen, b)) {
+          faults.push({ kind: 'covered-by-button', text: (el.textContent ?? '').trim().slice(0, 60) });
+        }
+      }
+    }
+    const code = /[A-Z]{2}-\d+(?:-\d+)*/g;
+    for (const el of leaves) {
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const plain = (node.textContent ?? '').replace(/\u2060/g, '');
+        for (const match of plain.matchAll(code)) {
+          // Offsets in the node's own text, which may hold word joiners.
+          const raw = node.textContent ?? '';
+          let start = -1;
+          for (let i = 0, seen = 0; i <= raw.length; i += 1) {
+            if (seen === match.index && start < 0) start = i;
+            if (seen === match.index + match[0].length) {
+              const range = document.createRange();
+              range.setStart(node, start);
+              range.setEnd(node, i);
+              const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+              if (tops.size > 1) faults.push({ kind: 'code-broken', text: match[0] });
+              break;
+            }
+            if (raw[i] !== '\u2060') seen += 1;
+          }
+        }
+      }
+    }
+    for (const picture of Array.from(document.querySelectorAll('img')) as HTMLImageElement[]) {
+      // react-native-web draws an image as a box holding a hidden <img>; the box is what shows.
+      const box = picture.parentElement;
+      const frame = box?.parentElement;
+      if (!box || !frame || !shown(box)) continue;
+      let scroller = false;
+      for (let up: HTMLElement | null = frame; up && !scroller; up = up.parentElement) {
+        scroller = /(auto|scroll)/.test(getComputedStyle(up).overflowX);
+        if (up.tagName === 'BODY') break;
+      }
+      if (scroller) continue;
+      const p = box.getBoundingClientRect();
+      const f = frame.getBoundingClientRect();
+      if (p.left < f.left - 1 || p.right > f.right + 1) faults.push({ kind: 'picture-outside', text: picture.getAttribute('alt') || box.getAttribute('data-testid') || picture.src.slice(-40) });
+    }
+    return faults;
+  });
 }

@@ -14,7 +14,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { messageDurationMs, zarvoMessengerKey, type TransientMessage } from './core/message_queue';
 import { text } from './app_theme';
-import { useKeyboardHeight } from './widgets/screen_hooks';
+import { useKeyboardHeight } from './hooks/screen_hooks';
 
 // ---- The open layers, the newest last ----
 

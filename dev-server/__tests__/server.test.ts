@@ -198,7 +198,18 @@ describe('stand-in server', () => {
       await start();
       const megabyte = Buffer.alloc(1024 * 1024, 0x41);
       for (let i = 0; i < 40; i++) await send(standIn.url, '/api/v1/probe/echo', { method: 'POST', body: megabyte });
+      // Writing the list waits for the socket to drain many times; no wait may leave a listener behind.
+      let mostListeners = 0;
+      const once = http.ServerResponse.prototype.once;
+      const watch = jest.spyOn(http.ServerResponse.prototype, 'once').mockImplementation(function (this: http.ServerResponse, event, listener) {
+        const added = once.call(this, event, listener);
+        mostListeners = Math.max(mostListeners, this.listenerCount('close'), this.listenerCount('drain'));
+        return added;
+      });
       const listed = await send(standIn.url, '/__control/requests', { headers: secretOf(standIn) });
+      watch.mockRestore();
+      expect(mostListeners).toBeGreaterThan(0);
+      expect(mostListeners).toBeLessThanOrEqual(3);
       expect(listed.status).toBe(200);
       expect(listed.json).toHaveLength(40);
       expect(listed.json[39]).toMatchObject({ bodyLength: megabyte.length, bodyTruncated: true });

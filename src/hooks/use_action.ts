@@ -9,7 +9,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../core/transport/api_exception';
 import { showMessage } from '../core/message_queue';
-import { useMountedRef } from '../widgets/screen_hooks';
+import { useMountedRef } from './screen_hooks';
 
 export type ActionResult<R> = { done: true; value: R } | { done: false };
 

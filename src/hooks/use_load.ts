@@ -21,7 +21,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiException } from '../core/transport/api_exception';
 import { showMessage } from '../core/message_queue';
 import { Session } from '../core/session/session';
-import { useLatest, useMountedRef } from '../widgets/screen_hooks';
+import { useLatest, useMountedRef } from './screen_hooks';
 import { useSessionGeneration } from './use_session';
 
 export interface LoadConfig<T> {

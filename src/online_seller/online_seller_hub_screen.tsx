@@ -8,6 +8,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openOnSameStack, pushForResult, type ScreenProps } from '../navigation/app_navigation';
 import { palette, text } from '../app_theme';
 import { ApiClient } from '../core/api_client';
@@ -26,9 +27,10 @@ import type { JsonMap } from '../core/transport/readers';
 import { useLoad } from '../hooks/use_load';
 import { rightAlignedText } from '../platform/physical_side';
 import { MaterialIcon } from '../widgets/material_icon';
-import { ScreenFrame } from '../widgets/ui';
+import { ScreenFrame, floatingButtonBottom, listSpaceUnderFloatingButton, type FloatingButtonPlace } from '../widgets/ui';
 
 export function OnlineSellerHubScreen({ navigation }: ScreenProps<'OnlineSellerHubScreen'>) {
+  const insets = useSafeAreaInsets();
   // The partner's profile may come along (from the partner dashboard); the hub reads nothing from it.
   const batches = useLoad<JsonMap[]>({
     fetch: () => ApiClient.instance.sellerBatches(),
@@ -77,7 +79,7 @@ export function OnlineSellerHubScreen({ navigation }: ScreenProps<'OnlineSellerH
         onPress={() => void createBatch()}
         accessibilityRole="button"
         accessibilityLabel={NEW_BATCH}
-        style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}
+        style={({ pressed }) => [styles.fab, { bottom: floatingButtonBottom(fabPlace, insets.bottom) }, pressed ? styles.fabPressed : null]}
         testID="new-batch-fab"
       >
         <MaterialIcon name="add_box" size={22} color={palette.white} />
@@ -160,9 +162,11 @@ function BatchCard({ model, onTap }: { model: BatchCardModel; onTap: () => void 
 
 const rtl = { writingDirection: 'rtl', ...rightAlignedText() } as const;
 
+const fabPlace: FloatingButtonPlace = { height: 52, bottom: 24 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { gap: 12, paddingBottom: 104 },
+  content: { gap: 12, paddingBottom: listSpaceUnderFloatingButton(fabPlace) },
   banner: { borderRadius: 24, padding: 20, gap: 8, alignItems: 'flex-start' },
   bannerHeading: { ...text(20, 900, palette.white), ...rtl, alignSelf: 'stretch' },
   bannerText: { ...text(14, 600, palette.white), ...rtl, alignSelf: 'stretch', lineHeight: 24, opacity: 0.92 },
@@ -205,7 +209,6 @@ const styles = StyleSheet.create({
   completed: text(13, 700, palette.batchProgress),
   fab: {
     position: 'absolute',
-    bottom: 24,
     end: 16,
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,7 +216,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.batchOrange,
     borderRadius: 18,
     paddingHorizontal: 18,
-    height: 52,
+    height: fabPlace.height,
     shadowColor: palette.ink,
     shadowOpacity: 0.2,
     shadowRadius: 8,

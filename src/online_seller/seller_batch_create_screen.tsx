@@ -80,7 +80,7 @@ import { readText } from '../core/transport/readers';
 import { useAction } from '../hooks/use_action';
 import { rightAlignedText } from '../platform/physical_side';
 import { ZarvoAddressSearchField, useTextController } from '../widgets/location_picker';
-import { useMountedRef } from '../widgets/screen_hooks';
+import { useMountedRef } from '../hooks/screen_hooks';
 import { PrimaryButton, ScreenFrame, ZarvoTextField } from '../widgets/ui';
 import { OutlinedAction } from './outlined_action';
 import { Segments, type Segment } from './segments';

@@ -341,7 +341,10 @@ export function LeafletMapView(props: MapViewProps) {
         maxZoom={19}
         zoomControl={settings.zoomControls}
         attributionControl={tileUrl !== ''}
-        scrollWheelZoom
+        // Around the centre, as the zoom buttons do: the centre is the chosen point of the pickers,
+        // so a wheel turned while scrolling the page does not move it.
+        scrollWheelZoom="center"
+        doubleClickZoom="center"
         style={{ width: '100%', height: '100%', background: plainBackground, direction: 'ltr' }}
       >
         {tileUrl !== '' ? <TileLayer url={tileUrl} maxZoom={19} attribution={tileAttribution(tileUrl)} /> : <PlainBackground />}

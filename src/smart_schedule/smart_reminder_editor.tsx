@@ -27,7 +27,7 @@ import {
 } from '../core/smart_reminders';
 import { schedulePickerLocale } from '../shared_ui_helpers';
 import { ScreenFrame, ZarvoTextField } from '../widgets/ui';
-import { useMountedRef } from '../widgets/screen_hooks';
+import { useMountedRef } from '../hooks/screen_hooks';
 import { kindStyle } from './kind_style';
 import { DayChips, EditorHeading, KindChips, PreviewBox, SaveButton, SwitchTile, TimeTile } from './editor_parts';
 

@@ -32,9 +32,9 @@ import {
 } from '../core/smart_reminders';
 import { rightAlignedText } from '../platform/physical_side';
 import { useLoad } from '../hooks/use_load';
-import { BarButton, ScreenFrame } from '../widgets/ui';
+import { BarButton, ScreenFrame, floatingButtonBottom, listSpaceUnderFloatingButton, type FloatingButtonPlace } from '../widgets/ui';
 import { MaterialIcon } from '../widgets/material_icon';
-import { useMountedRef } from '../widgets/screen_hooks';
+import { useMountedRef } from '../hooks/screen_hooks';
 import { DeleteReminderDialog, EmptyScheduleCard, ReminderCard, ScheduleHero, TemplateCard } from './schedule_cards';
 
 const right = rightAlignedText();
@@ -191,7 +191,7 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
           onPress={addNew}
           accessibilityRole="button"
           accessibilityLabel="موعد جديد"
-          style={({ pressed }) => [styles.fab, { bottom: 20 + insets.bottom }, pressed ? styles.fabPressed : null]}
+          style={({ pressed }) => [styles.fab, { bottom: floatingButtonBottom(fabPlace, insets.bottom) }, pressed ? styles.fabPressed : null]}
           testID="schedule-fab"
         >
           <MaterialIcon name="alarm_add_rounded" size={24} color={palette.white} />
@@ -203,10 +203,12 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
   );
 }
 
+const fabPlace: FloatingButtonPlace = { height: 56, bottom: 20 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.schedulePage },
   background: { flex: 1, backgroundColor: palette.schedulePage },
-  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 110, gap: 14 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: listSpaceUnderFloatingButton(fabPlace), gap: 14 },
   heading: { ...text(20, 900, palette.scheduleInk) },
   quickHeading: { marginTop: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 56,
+    height: fabPlace.height,
     paddingHorizontal: 20,
     borderRadius: 18,
     backgroundColor: palette.scheduleBlue,

@@ -22,5 +22,6 @@ export { messageBarsDrawn, messageOnScreen, messages } from './messages';
 export { customer, details, serverDown, setUpOrderWorld, tearDownOrderWorld, type OrderWorld } from './order_world';
 export { P, route, setUpPickerWorld, tearDownPickerWorld, type PickerWorld } from './picker_world';
 export { loadIconFont, renderApp, renderWithProviders, rootRouteNames, tabRouteNames } from './render';
+export { floatingButtonLayout } from './layout';
 export { flush, wait } from './time';
 export { openWizard, setUpWizardWorld, tearDownWizardWorld, type WizardSpies } from './wizard_world';

@@ -1,6 +1,7 @@
 /** The wallet: how its balance, top-up requests and transactions read, and the checks of a top-up. */
 import { normalizeDigits } from '../digits';
 import { isJsonMap, readObject, readText, readTextOrNull, textForm, type JsonMap } from '../transport/readers';
+import { unbrokenCodes } from '../ltr_isolate';
 
 export const WALLET_TEXTS = {
   title: 'محفظتي',
@@ -98,7 +99,7 @@ export function transactionRows(wallet: JsonMap | null): TransactionRow[] {
     const credit = readText(transaction, 'direction') === 'credit';
     const amount = readText(transaction, 'amount').trim().replace(/^[+-]+\s*/, '');
     return {
-      title: readText(transaction, 'description'),
+      title: unbrokenCodes(readText(transaction, 'description')),
       subtitle: readText(transaction, 'created_at'),
       amountText: `\u2066${credit ? '+' : '-'}${amount}\u2069${currency}`,
       tone: credit ? 'credit' : 'debit',

@@ -4,7 +4,7 @@ import { rootNavigation } from '../../navigation/app_navigation';
 import { ApiException } from '../../core/transport/api_exception';
 import type { JsonMap } from '../../core/transport/readers';
 import { resetMessengerForTests } from '../../core/message_queue';
-import { customer, deferred, flush, messages, renderApp, rootRouteNames, setUpAppState, tearDownAppState, wait } from '../../test_support';
+import { customer, deferred, floatingButtonLayout, flush, messages, renderApp, rootRouteNames, setUpAppState, tearDownAppState, wait } from '../../test_support';
 
 let batches: jest.SpyInstance;
 let batch: jest.SpyInstance;
@@ -26,6 +26,15 @@ async function openHub() {
 }
 
 describe('the hub', () => {
+  it('keeps its last card clear of the new-batch button, which stands over the bottom safe area', async () => {
+    batches.mockResolvedValue([{ id: 1, name: 'طلبات اليوم' }]);
+    await openHub();
+    const { buttonTop, lastRowBottom } = floatingButtonLayout('new-batch-fab', 'screen-OnlineSellerHubScreen-scroll');
+    expect(lastRowBottom - buttonTop).toBeGreaterThanOrEqual(16);
+    // The test phone's bottom safe area is 16.
+    expect(StyleSheet.flatten(screen.getByTestId('new-batch-fab').props.style).bottom).toBe(24 + 16);
+  });
+
   it('reads counts given as text, shows an empty bar for a batch without shipments, and names a nameless batch', async () => {
     batches.mockResolvedValue([
       { id: '7', name: 'طلبات اليوم', batch_number: 'BT-0007', order_count: '4', completed_count: '1', active_count: '3' },

@@ -25,7 +25,7 @@ import type { MapController } from '../../platform/map_view_types';
 import { locationService, mapView } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 
 const locateFailure = 'تعذر تحديد موقعك الآن. حاول مجدداً.';

@@ -17,7 +17,7 @@ import { showMessage } from '../../core/message_queue';
 import { identity } from '../../platform/services';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { OverlayPortal, PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 
 /** Deletes and signs out the identity user; a failure of either step (or a platform never started) is ignored. */

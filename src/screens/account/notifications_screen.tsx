@@ -24,7 +24,7 @@ import { useLoad } from '../../hooks/use_load';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { CourierEmpty, ScreenFrame } from '../../widgets/ui';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 
 /** A server failure of a mark reports nothing; any other error passes on. */
 function ignoreServerFailure(error: unknown): void {

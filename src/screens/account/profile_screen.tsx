@@ -15,7 +15,7 @@ import { Session } from '../../core/api_client';
 import { PROFILE_TEXTS, profileHeader } from '../../core/account/profile_rules';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useSessionGeneration } from '../../hooks/use_session';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
 import { signOutToSignIn } from '../sign_out';
 

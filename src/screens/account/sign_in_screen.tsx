@@ -40,7 +40,7 @@ import {
 } from '../../core/sign_in/sign_in_rules';
 import { buildSettings } from '../../platform/services';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useKeyboardHeight, useMountedRef } from '../../widgets/screen_hooks';
+import { useKeyboardHeight, useMountedRef } from '../../hooks/screen_hooks';
 import {
   AuthBackground,
   AuthModeButton,

@@ -14,7 +14,7 @@ import { STAFF_TEXTS, controlPanelUrl, staffGreeting, staffRoleLabel } from '../
 import { isWebAddress } from '../../core/shared_helpers';
 import { buildSettings, launcher } from '../../platform/services';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { BarButton, PrimaryButton, ScreenFrame } from '../../widgets/ui';
 import { signOutToSignIn } from '../sign_out';
 

@@ -29,7 +29,7 @@ import type { PickedImageFile } from '../../platform/image_picker_types';
 import { pickUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { AttachButton, FinancialChoiceCard, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
 
 export function WalletTopUpScreen({ navigation, route }: ScreenProps<'WalletTopUpScreen'>) {

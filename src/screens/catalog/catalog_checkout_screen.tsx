@@ -37,7 +37,7 @@ import {
 import { useAction } from '../../hooks/use_action';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../widgets/location_picker';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { ScreenFrame, SummaryRow, ZarvoTextField } from '../../widgets/ui';
 
 function OrderTotalsCard({ subtotal, deliveryFee, color }: { subtotal: number; deliveryFee: number; color: string }) {

@@ -34,7 +34,7 @@ import {
 } from '../../core/stores/catalog_products';
 import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { ScreenFrame } from '../../widgets/ui';
 import { ProductCard } from './product_card';
 

@@ -41,7 +41,7 @@ import { useLoad } from '../../hooks/use_load';
 import { rightAlignedText } from '../../platform/physical_side';
 import { shareProduct } from '../../shared_ui_helpers';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { PrimaryButton, ScreenFrame, SummaryRow } from '../../widgets/ui';
 import { NetworkPicture, restaurantLook } from './restaurant_look';
 

@@ -35,7 +35,7 @@ import {
 } from '../../navigation/app_navigation';
 import { pickScheduledAt } from '../../shared_ui_helpers';
 import { useTextController } from '../../widgets/location_picker';
-import { useLatest, useMountedRef } from '../../widgets/screen_hooks';
+import { useLatest, useMountedRef } from '../../hooks/screen_hooks';
 import { pickReceiptPhoto, type PickedImage } from '../../widgets/transfer_receipt';
 
 type CheckoutParams = AppStackParamList['RestaurantCheckoutScreen'];

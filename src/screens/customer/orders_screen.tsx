@@ -40,7 +40,7 @@ import {
 } from '../../core/orders/orders_list_rules';
 import type { JsonMap } from '../../core/transport/readers';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useLatest } from '../../widgets/screen_hooks';
+import { useLatest } from '../../hooks/screen_hooks';
 import { AppBar, SectionTitle } from '../../widgets/ui';
 import { pollIntervalMs } from '../../core/orders/order_polling';
 import { OrderCard } from './order_card';

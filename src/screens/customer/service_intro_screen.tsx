@@ -90,24 +90,27 @@ export function ServiceIntroScreen({ navigation, route }: ScreenProps<'ServiceIn
                 <BenefitChip key={i} benefit={benefit} accent={theme.accent} />
               ))}
             </View>
-            <Pressable
-              onPress={onStart}
-              accessibilityRole="button"
-              accessibilityLabel={introStartLabel(service)}
-              style={({ pressed }) => [
-                styles.start,
-                { backgroundColor: theme.accent, shadowColor: theme.accent },
-                pressed ? styles.pressed : null,
-              ]}
-              testID="service-intro-start"
-            >
-              <MaterialIcon name="arrow_back_rounded" size={22} color={palette.white} />
-              <Text style={styles.startLabel} numberOfLines={1}>
-                {introStartLabel(service)}
-              </Text>
-            </Pressable>
           </View>
         </ScrollView>
+        {/* Pinned under the scrolling column, so it is never cut by the bottom bar or the screen's edge. */}
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]} testID="service-intro-footer">
+          <Pressable
+            onPress={onStart}
+            accessibilityRole="button"
+            accessibilityLabel={introStartLabel(service)}
+            style={({ pressed }) => [
+              styles.start,
+              { backgroundColor: theme.accent, shadowColor: theme.accent },
+              pressed ? styles.pressed : null,
+            ]}
+            testID="service-intro-start"
+          >
+            <MaterialIcon name="arrow_back_rounded" size={22} color={palette.white} />
+            <Text style={styles.startLabel} numberOfLines={1}>
+              {introStartLabel(service)}
+            </Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -189,7 +192,8 @@ const styles = StyleSheet.create({
   appBarTitle: { ...text(19, 800, palette.ink), flex: 1, marginHorizontal: 4 },
   body: { flex: 1, overflow: 'hidden' },
   // At least as tall as the visible height less the padding, the column centred in it.
-  scroll: { flexGrow: 1, padding: 16, justifyContent: 'center' },
+  scroll: { flexGrow: 1, padding: 16, paddingBottom: 8, justifyContent: 'center' },
+  footer: { paddingHorizontal: 16, paddingTop: 4 },
   column: { alignItems: 'center', width: '100%' },
   wordmark: { height: 74, width: 190 },
   wordmarkGap: { height: 74 },
@@ -231,7 +235,6 @@ const styles = StyleSheet.create({
   start: {
     alignSelf: 'stretch',
     height: 56,
-    marginTop: 20,
     borderRadius: 18,
     flexDirection: 'row',
     alignItems: 'center',

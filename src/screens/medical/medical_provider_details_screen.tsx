@@ -14,7 +14,7 @@ import { MEDICAL_TEXTS } from '../../core/medical/medical_texts';
 import { ProviderAvatar } from '../../catalog_ux';
 import { rightAlignedText } from '../../platform/physical_side';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { PrimaryButton, ScreenFrame } from '../../widgets/ui';
 import { WhitePanel } from './white_panel';
 

@@ -52,7 +52,7 @@ import { takeUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useInterval, useLatest, useMountedRef } from '../../widgets/screen_hooks';
+import { useInterval, useLatest, useMountedRef } from '../../hooks/screen_hooks';
 import { BarButton, CourierEmpty, ScreenFrame } from '../../widgets/ui';
 import { signOutToSignIn } from '../sign_out';
 import { CourierMetric, CourierOrderCard } from './courier_order_card';

@@ -30,7 +30,7 @@ import type { PickedImageFile } from '../../platform/image_picker_types';
 import { pickUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { AttachButton, BottomSheet, CourierEmpty, PrimaryButton, ScreenFrame, SectionTitle, ZarvoTextField } from '../../widgets/ui';
 
 const ledgerColours: Record<LedgerTone, string> = { credit: palette.success, debit: palette.orange };

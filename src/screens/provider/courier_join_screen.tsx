@@ -31,7 +31,7 @@ import type { PickedImageFile } from '../../platform/image_picker_types';
 import { pickUploadPhoto, takeUploadPhoto } from '../../core/uploads/pick_photo';
 import { useAction } from '../../hooks/use_action';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { BottomSheet, FormSectionTitle, OverlayPortal, PrimaryButton, ScreenFrame, ZarvoTapField, ZarvoTextField } from '../../widgets/ui';
 
 type Choice = { readonly value: string; readonly label: string };

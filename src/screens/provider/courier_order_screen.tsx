@@ -60,7 +60,7 @@ import { roadRoute } from '../../widgets/location_picker/map_lookups';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { useAction } from '../../hooks/use_action';
 import { useLoad, type Loaded } from '../../hooks/use_load';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { pickupHue, dropoffHue } from '../../widgets/tracking_map/zarvo_tracking_map';
 import { ScreenFrame } from '../../widgets/ui';
 import {

@@ -32,7 +32,7 @@ import type { MapPoint } from '../../core/transport/readers';
 import { useAction } from '../../hooks/use_action';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../widgets/location_picker';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useLatest, useLoadSequence, useMountedRef } from '../../widgets/screen_hooks';
+import { useLatest, useLoadSequence, useMountedRef } from '../../hooks/screen_hooks';
 import { serviceHeroSource } from '../../widgets/service_visuals';
 import { CourierEmpty, PartnerBottomNavigation, PrimaryButton, ScreenFrame, ZarvoTextField } from '../../widgets/ui';
 
@@ -159,8 +159,8 @@ export function PartnerCourierRequestScreen({ navigation, route }: ScreenProps<'
   return (
     <View style={styles.page} testID="screen-PartnerCourierRequestScreen">
       <ScreenFrame title={texts.title} contentStyle={styles.content}>
-        <View style={styles.banner}>
-          <Image source={serviceHeroSource('delivery')} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <View style={styles.banner} testID="courier-request-banner">
+          <Image source={serviceHeroSource('delivery')} resizeMode="cover" style={styles.bannerPicture} testID="courier-request-banner-picture" />
           <LinearGradient colors={[palette.bannerShadeTop, palette.bannerShadeBottom]} style={StyleSheet.absoluteFill} />
           <Text style={styles.bannerBrand}>{texts.bannerBrand}</Text>
           <Text style={styles.bannerLine}>{texts.bannerLine}</Text>
@@ -278,6 +278,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { gap: 14 },
   banner: { height: 155, borderRadius: 22, overflow: 'hidden', justifyContent: 'flex-end', padding: 16 },
+  // The box's own size: without it the browser build draws the picture at its file's size.
+  bannerPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   // Both lines stand at the start (the right), the Latin brand too.
   bannerBrand: { ...text(24, 900, palette.white), letterSpacing: 1, alignSelf: 'flex-start' },
   bannerLine: { ...text(15, 700, palette.white), writingDirection: 'rtl', alignSelf: 'flex-start' },

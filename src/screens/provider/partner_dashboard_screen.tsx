@@ -40,7 +40,7 @@ import { OnlineSellerEntryCard } from '../../online_seller/online_seller_entry_c
 import { rightAlignedText } from '../../platform/physical_side';
 import { openOnlineSeller, shareProduct } from '../../shared_ui_helpers';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { useMountedRef } from '../../widgets/screen_hooks';
+import { useMountedRef } from '../../hooks/screen_hooks';
 import { BarButton, CourierEmpty, PartnerBottomNavigation, ScreenFrame } from '../../widgets/ui';
 import { signOutToSignIn } from '../sign_out';
 import { PartnerOrderCard } from './partner_order_card';

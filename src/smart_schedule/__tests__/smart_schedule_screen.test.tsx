@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../../navigation/app_navigation';
-import { deferred, renderApp, rootRouteNames, wait as settle } from '../../test_support';
+import { deferred, floatingButtonLayout, renderApp, rootRouteNames, wait as settle } from '../../test_support';
 import { resetMessengerForTests, zarvoMessengerKey } from '../../core/message_queue';
 import { localNotifications, secureStore } from '../../platform/services';
 import type { MemoryLocalNotifications } from '../../platform/memory_local_notifications';
@@ -116,6 +116,12 @@ describe('opening the schedule', () => {
     await openSchedule();
     expect(page().getByTestId('schedule-empty')).toBeTruthy();
     expect(scheduler().scheduledIdList()).toEqual([]);
+  });
+
+  it('keeps the last templates clear of the floating button, over the bottom safe area too', async () => {
+    await openSchedule();
+    const { buttonTop, lastRowBottom } = floatingButtonLayout('schedule-fab', 'screen-SmartScheduleScreen-scroll');
+    expect(lastRowBottom - buttonTop).toBeGreaterThanOrEqual(16);
   });
 
   it('an unreadable store shows the empty card and the four templates', async () => {

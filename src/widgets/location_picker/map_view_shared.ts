@@ -11,7 +11,7 @@ import type { MapPoint } from '../../core/transport/readers';
 import { pathBounds } from '../../core/maps/route_answer';
 import type { MapController } from '../../platform/map_view_types';
 import { locationService } from '../../platform/services';
-import type { LoadSequence } from '../screen_hooks';
+import type { LoadSequence } from '../../hooks/screen_hooks';
 
 /**
  * Starts a lookup in `loads`; the returned check is true while the view is

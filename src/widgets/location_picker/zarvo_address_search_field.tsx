@@ -14,7 +14,7 @@ import { palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
 import { ZarvoTextField } from '../ui/text_field';
 import { rightAlignedText } from '../../platform/physical_side';
-import { useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
+import { useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../../hooks/screen_hooks';
 import { startLookup } from './map_view_shared';
 import { searchAddresses } from './map_lookups';
 import type { TextController } from './text_controller';

@@ -41,7 +41,7 @@ import {
   pinned,
 } from './map_overlays';
 import { startLookup, useCurrentLocationFix, usePickerCamera } from './map_view_shared';
-import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
+import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../../hooks/screen_hooks';
 import type { ZarvoLocationPickerController } from './zarvo_location_picker_controller';
 
 /** Pause after the last edit before the route is asked for. */

@@ -28,7 +28,7 @@ import {
   pinned,
 } from './map_overlays';
 import { startLookup, useCurrentLocationFix, usePickerCamera } from './map_view_shared';
-import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../screen_hooks';
+import { afterNextFrame, useLatest, useLoadSequence, useMountedRef, useOneShotTimer } from '../../hooks/screen_hooks';
 
 /** Pause after the last choice before the address and route lookups. */
 export const singlePickerPauseMs = 350;

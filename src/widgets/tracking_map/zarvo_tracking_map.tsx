@@ -24,7 +24,7 @@ import { mapView } from '../../platform/services';
 import { pinned } from '../location_picker/map_overlays';
 import { roadRoute } from '../location_picker/map_lookups';
 import { startLookup } from '../location_picker/map_view_shared';
-import { useLoadSequence, useMountedRef } from '../screen_hooks';
+import { useLoadSequence, useMountedRef } from '../../hooks/screen_hooks';
 
 export interface ZarvoTrackingMapProps {
   pickup: MapPoint;

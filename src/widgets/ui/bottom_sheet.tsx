@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../app_theme';
 import { MessageLayer } from '../../message_host';
-import { useKeyboardHeight } from '../screen_hooks';
+import { useKeyboardHeight } from '../../hooks/screen_hooks';
 import { OverlayModal } from './overlay_modal';
 import { rtlBoxProps } from './rtl_box';
 

@@ -15,6 +15,12 @@ export {
   type ZarvoTextFieldProps,
 } from './text_field';
 export { CourierEmpty, type CourierEmptyProps } from './courier_empty';
+export {
+  floatingButtonBottom,
+  floatingButtonGap,
+  listSpaceUnderFloatingButton,
+  type FloatingButtonPlace,
+} from './floating_button';
 export { FinancialChoiceCard, type FinancialChoiceCardProps } from './financial_choice_card';
 export { FormSectionTitle, type FormSectionTitleProps } from './form_section_title';
 export { OptionCard, type OptionCardProps } from './option_card';

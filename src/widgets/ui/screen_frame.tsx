@@ -10,6 +10,7 @@
 import React, { useContext, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette, text } from '../../app_theme';
 import { MaterialIcon } from '../material_icon';
 import { AppBar } from './app_bar';
@@ -61,6 +62,9 @@ export interface ScreenFrameProps {
 
 export function ScreenFrame(props: ScreenFrameProps) {
   const navigation = useContext(NavigationContext);
+  // The device's bottom safe area stays under the last control (inside the shell's tabs it is 0:
+  // the bottom bar takes it).
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const { title, back = 'auto', scroll = true } = props;
   let onBack: (() => void) | null = null;
   if (typeof back === 'function') onBack = back;
@@ -95,6 +99,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
         testID={props.testID ? `${props.testID}-scroll` : undefined}
       >
         {body}
+        {props.footer || bottomInset === 0 ? null : <View style={{ height: bottomInset }} testID="screen-bottom-inset" />}
       </ScrollView>
     ) : (
       <View style={[styles.fill, props.contentStyle]}>{body}</View>
@@ -106,7 +111,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       {title !== undefined ? <AppBar title={title} onBack={onBack} actions={props.actions} color={props.barColor} /> : null}
       {props.header}
       {content}
-      {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}
+      {props.footer ? <View style={[styles.footer, { paddingBottom: footerPadding + bottomInset }]}>{props.footer}</View> : null}
     </View>
   );
 }
@@ -123,6 +128,8 @@ function StateBlock({ icon, message, action, testID }: EmptyState & { testID: st
   );
 }
 
+const footerPadding = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
@@ -130,7 +137,7 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', padding: 28, gap: 16 },
   centredText: { textAlign: 'center', writingDirection: 'rtl' },
   footer: {
-    padding: 16,
+    padding: footerPadding,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.cardOutline,

@@ -67,6 +67,11 @@ describe('the wallet', () => {
     ]);
   });
 
+  it("keeps an order number in a transaction's line in one piece", () => {
+    const [row] = transactionRows({ transactions: [{ direction: 'debit', description: 'دفع الطلب ZV-270101-11004', amount: '250' }] });
+    expect(row?.title).toBe('دفع الطلب ZV\u2060-\u2060270101\u2060-\u206011004');
+  });
+
   it('keeps only the paid methods it offers', () => {
     expect([...paidMethods([{ method: 'cash' }, { method: 'instapay' }, { method: 'wallet' }]).keys()]).toEqual(['instapay']);
   });

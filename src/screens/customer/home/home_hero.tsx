@@ -28,7 +28,7 @@ import {
 } from '../../../core/home/home_carousel';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { serviceHeroSource } from '../../../widgets/service_visuals';
-import { useLatest } from '../../../widgets/screen_hooks';
+import { useLatest } from '../../../hooks/screen_hooks';
 
 const wordmark = require('../../../../assets/images/morvaki-wordmark.png');
 

@@ -47,7 +47,7 @@ import { OnlineSellerEntryCard } from '../../../online_seller/online_seller_entr
 import { launcher } from '../../../platform/services';
 import { openOnlineSeller } from '../../../shared_ui_helpers';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { afterNextFrame, useInterval, useLatest, useMountedRef } from '../../../widgets/screen_hooks';
+import { afterNextFrame, useInterval, useLatest, useMountedRef } from '../../../hooks/screen_hooks';
 import { SectionTitle } from '../../../widgets/ui';
 import { ServiceTile } from '../service_tile';
 import { HomeHero } from './home_hero';

@@ -15,7 +15,7 @@ import type { MapPoint } from '../../../core/transport/readers';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { OverlayPortal, rtlBoxProps } from '../../../widgets/ui';
 import { ZarvoAddressSearchField, ZarvoSingleLocationPicker, useTextController } from '../../../widgets/location_picker';
-import { useMountedRef } from '../../../widgets/screen_hooks';
+import { useMountedRef } from '../../../hooks/screen_hooks';
 
 /** The width of the dialog's content where the screen allows it. */
 const contentWidth = 420;

@@ -47,7 +47,7 @@ import { pickScheduledAt } from '../../../shared_ui_helpers';
 import { buildSettings } from '../../../platform/services';
 import { pickReceiptPhoto, type PickedImage } from '../../../widgets/transfer_receipt';
 import { ZarvoLocationPickerController, useTextController, type TextController } from '../../../widgets/location_picker';
-import { useLatest, useMountedRef } from '../../../widgets/screen_hooks';
+import { useLatest, useMountedRef } from '../../../hooks/screen_hooks';
 
 export type WizardStep = 0 | 1 | 2;
 

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, text } from '../../../app_theme';
 import { rightAlignedText } from '../../../platform/physical_side';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { useMountedRef } from '../../../widgets/screen_hooks';
+import { useMountedRef } from '../../../hooks/screen_hooks';
 
 /** The cross-fade between two step views. */
 export const stepFadeMs = 220;
