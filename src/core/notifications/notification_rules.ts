@@ -1,5 +1,5 @@
 /** The notifications inbox: its texts and how one record reads. */
-import { ltrIsolate } from '../ltr_isolate';
+import { ltrIsolate, unbrokenCodes } from '../ltr_isolate';
 import { intOf, readText, type JsonMap } from '../transport/readers';
 
 export const NOTIFICATION_TEXTS = {
@@ -22,11 +22,14 @@ export function isUnread(record: JsonMap): boolean {
   return record.read_at === undefined || record.read_at === null;
 }
 
-/** The card's lines: the title, then the body and the time as received (kept left to right), each member's text form. */
+/**
+ * The card's lines: the title, then the body and the time as received (kept left to right), each member's text
+ * form. Order numbers and other codes in them ("ZV-270101-11004") stay in one piece at a line's end.
+ */
 export function notificationLines(record: JsonMap): { title: string; body: string } {
   return {
-    title: readText(record, 'title'),
-    body: `${readText(record, 'body')}\n${ltrIsolate(readText(record, 'created_at'))}`,
+    title: unbrokenCodes(readText(record, 'title')),
+    body: `${unbrokenCodes(readText(record, 'body'))}\n${ltrIsolate(readText(record, 'created_at'))}`,
   };
 }
 

@@ -28,6 +28,11 @@ describe('a notification record', () => {
       body: 'خصم\n\u20662026-12-01 10:00:00\u2069',
     });
     expect(notificationLines({ title: 5 })).toEqual({ title: '5', body: '\n' });
+    // An order number never breaks at its hyphens.
+    expect(notificationLines({ title: 'الطلب ZV-270105-11102', body: 'تم قبول الطلب ZV-270105-11102' })).toEqual({
+      title: 'الطلب ZV\u2060-\u2060270105\u2060-\u206011102',
+      body: 'تم قبول الطلب ZV\u2060-\u2060270105\u2060-\u206011102\n',
+    });
   });
 
   it('offers read-all only with records', () => {
