@@ -8,7 +8,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const screensDir = path.join(__dirname, 'src', 'screens');
 const screenEntries = fs.readdirSync(screensDir, { withFileTypes: true });
 const screenFolders = screenEntries.filter((e) => e.isDirectory() && e.name !== '__tests__').map((e) => e.name);
-// The files directly in src/screens (the placeholder page) are shared by every screen folder.
+// The files directly in src/screens (the sign-out every page uses) are shared by every screen folder.
 const sharedScreenFiles = screenEntries.filter((e) => e.isFile()).map((e) => `./${e.name}`);
 
 // The development harness pages render any page of the list, so they may read navigation's page list.

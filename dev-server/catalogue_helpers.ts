@@ -545,7 +545,6 @@ export function courierSeesCustomer(order: StandInOrder, active: boolean): boole
   return !['accepted', 'preparing', 'ready', 'assigned'].includes(order.status);
 }
 
-/** The order as the courier dashboard and task screen read it. */
 /**
  * The status a courier reads: an order that no kitchen prepares waits for
  * its courier from the moment it is placed, so the platform offers it as
@@ -556,6 +555,7 @@ export function courierStatusOf(order: StandInOrder): string {
   return order.status === 'pending' ? 'ready' : order.status;
 }
 
+/** The order as the courier dashboard and task screen read it. */
 export function courierOrder(data: StandInData, order: StandInOrder, active: boolean): Record<string, unknown> {
   const partner = order.partner_id === null ? undefined : businessById(data, order.partner_id);
   const out: Record<string, unknown> = {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectScreen, formParts, harnessPage, requestsTo, signedInAs, snapshot, standInUrl } from './support';
+import { expectScreen, formParts, harnessPage, openCourierFinance, requestsTo, signedInAs, snapshot, standInUrl } from './support';
 
 /**
  * A courier remits the day's cash with a receipt; a guest applies to join as
@@ -14,12 +14,7 @@ const jpeg = (tag: string) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0
 
 test('a courier remits the day with a transfer reference and a receipt', async ({ page }) => {
   const token = await signedInAs(page, COURIER);
-  const dashboard = await page.request.get(`${standInUrl()}/api/v1/courier/dashboard`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const { data } = (await dashboard.json()) as { data: { wallet: object; ledger: object[]; remittances: object[] } };
-  await harnessPage(page, 'CourierFinanceScreen', { wallet: data.wallet, ledger: data.ledger, remittances: data.remittances });
-  await expectScreen(page, 'screen-CourierFinanceScreen');
+  await openCourierFinance(page, token);
   await expect(page.getByText('سجل الأرباح والتوريدات')).toBeVisible();
   await snapshot(page, 'courier-finance');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, harnessPage, requestsTo, signedInAs, snapshot, standInUrl } from './support';
+import { control, openCourierFinance, openShell, requestsTo, signedInAs, snapshot, startService } from './support';
 
 /**
  * A transient message is seen above the sheet or dialog that is open: the hit test at the
@@ -34,12 +34,7 @@ test.afterEach(async () => {
 
 test('the remittance sheet: its validation message and a refused remittance are seen above the sheet, which stays open', async ({ page }) => {
   const token = await signedInAs(page, COURIER);
-  const dashboard = await page.request.get(`${standInUrl()}/api/v1/courier/dashboard`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const { data } = (await dashboard.json()) as { data: { wallet: object; ledger: object[]; remittances: object[] } };
-  await harnessPage(page, 'CourierFinanceScreen', { wallet: data.wallet, ledger: data.ledger, remittances: data.remittances });
-  await expectScreen(page, 'screen-CourierFinanceScreen');
+  await openCourierFinance(page, token);
 
   await page.getByTestId('finance-remit').click();
   const sheet = page.getByTestId('remittance-sheet');
@@ -80,14 +75,8 @@ test('the remittance sheet: its validation message and a refused remittance are 
 });
 
 test("the wizard's add-stop dialog: an address typed but not picked is refused with a message seen above the dialog", async ({ page }) => {
-  await page.goto(standInUrl());
-  await expectScreen(page, 'welcome-screen');
-  await page.getByText('تصفح كزائر').click();
-  await expectScreen(page, 'screen-MainShell');
-  await page.getByTestId('shell-tab-1').click();
-  await expectScreen(page, 'screen-ServicesHubScreen');
-  await page.getByTestId('service-tile-ride').click();
-  await page.getByTestId('service-intro-start').click();
+  await openShell(page, true);
+  await startService(page, 'ride');
   await expect(page.getByTestId('screen-OrderFlowScreen')).toBeVisible();
 
   await page.getByTestId('add-stop').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, recordedRequests, signedInAs, snapshot, standInUrl, type RecordedRequest } from './support';
+import { control, openShell, recordedRequests, signedInAs, snapshot, startService, type RecordedRequest } from './support';
 
 /**
  * A signed-in customer builds a multi-pickup batch from the services tab:
@@ -31,11 +31,8 @@ const PASTE = [
 test('a customer pastes three places, fixes the one the search could not place, sends the batch and follows it', async ({ page }) => {
   test.setTimeout(120_000);
   await signedInAs(page, CUSTOMER);
-  await page.goto(standInUrl());
-  await expectScreen(page, 'screen-MainShell');
-  await page.getByTestId('shell-tab-1').click();
-  await page.getByTestId('service-tile-bulkDelivery').click();
-  await page.getByTestId('service-intro-start').click();
+  await openShell(page, false);
+  await startService(page, 'bulkDelivery');
 
   const hub = page.getByTestId('screen-OnlineSellerHubScreen');
   await expect(hub).toBeVisible();
@@ -136,11 +133,8 @@ test('a customer pastes three places, fixes the one the search could not place, 
 
 test('the paste field shows its hint and no label, 3 lines high, growing with its lines up to 7', async ({ page }) => {
   await signedInAs(page, CUSTOMER);
-  await page.goto(standInUrl());
-  await expectScreen(page, 'screen-MainShell');
-  await page.getByTestId('shell-tab-1').click();
-  await page.getByTestId('service-tile-bulkDelivery').click();
-  await page.getByTestId('service-intro-start').click();
+  await openShell(page, false);
+  await startService(page, 'bulkDelivery');
   await page.getByTestId('new-batch-fab').click();
   const form = page.getByTestId('screen-SellerBatchCreateScreen');
   const paste = form.getByTestId('batch-paste');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectScreen, recordedRequests, signedInAs, snapshot, standInUrl, type RecordedRequest } from './support';
+import { expectScreen, openShell, recordedRequests, signedInAs, snapshot, standInUrl, startService, type RecordedRequest } from './support';
 
 /**
  * The provider pages as the browser shows them: a partner who signs out
@@ -115,11 +115,8 @@ test('the courier reads every offer in Arabic, and the ledger rows lead with a p
 
 test('a seller reads every shipment of a batch in Arabic', async ({ page }) => {
   await signedInAs(page, CUSTOMER);
-  await page.goto(standInUrl());
-  await expectScreen(page, 'screen-MainShell');
-  await page.getByTestId('shell-tab-1').click();
-  await page.getByTestId('service-tile-bulkDelivery').click();
-  await page.getByTestId('service-intro-start').click();
+  await openShell(page, false);
+  await startService(page, 'bulkDelivery');
   await page.getByTestId('batch-card-2').click();
   const details = page.getByTestId('screen-SellerBatchDetailsScreen');
   await expect(details.getByTestId('shipment-7-status')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectScreen, snapshot, standInUrl } from './support';
+import { control, expectScreen, requestsTo, sentWith, snapshot, standInUrl } from './support';
 
 /**
  * The wizard's guest gate: a guest who confirms is sent to sign in and, as a
@@ -52,6 +52,16 @@ async function signInByPassword(page: Page, phone: string) {
   await page.getByText('الدخول بكلمة المرور').click();
 }
 
+/** A guest's delivery wizard, its two first steps passed, then the review step's press and a sign-in by password. */
+async function signInFromDeliveryReview(page: Page, phone: string) {
+  await guestWizard(page, 'delivery');
+  await mainButton(page).click();
+  await mainButton(page).click();
+  await expect(stepView(page, 2)).toBeVisible();
+  await mainButton(page).click();
+  await signInByPassword(page, phone);
+}
+
 test.describe('the sign-in gate of the order wizard', () => {
   test('a guest signs in from the review step and comes back to it with every field; the order goes on the second press', async ({ page }) => {
     const errors = pageErrors(page);
@@ -87,12 +97,7 @@ test.describe('the sign-in gate of the order wizard', () => {
 
   test('after the gate\'s sign-in the kept shell is the customer\'s: the account tab signs out, the wallet and the orders load', async ({ page }) => {
     const errors = pageErrors(page);
-    await guestWizard(page, 'delivery');
-    await mainButton(page).click();
-    await mainButton(page).click();
-    await expect(stepView(page, 2)).toBeVisible();
-    await mainButton(page).click();
-    await signInByPassword(page, '01099999999');
+    await signInFromDeliveryReview(page, '01099999999');
     await expect(page.getByTestId('screen-SignInScreen')).toHaveCount(0);
     await expect(stepView(page, 2)).toBeVisible();
     const token = await page.evaluate(() => localStorage.getItem('zarvo.auth_token'));
@@ -106,9 +111,7 @@ test.describe('the sign-in gate of the order wizard', () => {
     await expect(page.getByTestId('wallet-balance')).toBeVisible();
     await expect(page.getByTestId('wallet-signed-out')).toHaveCount(0);
     // The home and the orders tab asked for this customer's orders.
-    const ordersAsked = (await control('/requests').then((r) => r.json()) as Recorded[]).filter(
-      (r) => r.method === 'GET' && r.path === '/api/v1/orders' && r.headers.some(([k, v]) => k.toLowerCase() === 'authorization' && v === `Bearer ${token}`),
-    );
+    const ordersAsked = (await requestsTo('GET', '/api/v1/orders')).filter((r) => sentWith(r, token!));
     expect(ordersAsked.length).toBeGreaterThanOrEqual(2);
 
     await page.getByTestId('shell-tab-4').click();
@@ -120,12 +123,7 @@ test.describe('the sign-in gate of the order wizard', () => {
 
   test('a driver signing in from the same gate lands on the courier home', async ({ page }) => {
     const errors = pageErrors(page);
-    await guestWizard(page, 'delivery');
-    await mainButton(page).click();
-    await mainButton(page).click();
-    await expect(stepView(page, 2)).toBeVisible();
-    await mainButton(page).click();
-    await signInByPassword(page, '01033333333');
+    await signInFromDeliveryReview(page, '01033333333');
     await expectScreen(page, 'screen-CourierDashboardScreen');
     await expect(page.getByTestId('screen-OrderFlowScreen')).toHaveCount(0);
     await page.waitForTimeout(600);

@@ -167,6 +167,14 @@ export async function openShell(page: Page, guest: boolean): Promise<void> {
   await expectScreen(page, 'screen-MainShell');
 }
 
+/** From the shell: the services tab, the tile of `service`, then its intro's start button. */
+export async function startService(page: Page, service: string): Promise<void> {
+  await page.getByTestId('shell-tab-1').click();
+  await expectScreen(page, 'screen-ServicesHubScreen');
+  await page.getByTestId(`service-tile-${service}`).click();
+  await page.getByTestId('service-intro-start').click();
+}
+
 /** Opens one page of the web harness on its own, with its params. */
 export function harnessPage(page: Page, name: string, params?: object): Promise<unknown> {
   const query = new URLSearchParams({ harness: 'page', page: name });
@@ -395,4 +403,14 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     }
     return faults;
   });
+}
+
+/** The courier's finance page on its own, with the wallet, ledger and remittances the stand-in's dashboard gives `token`. */
+export async function openCourierFinance(page: Page, token: string): Promise<void> {
+  const dashboard = await page.request.get(`${standInUrl()}/api/v1/courier/dashboard`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  const { data } = (await dashboard.json()) as { data: { wallet: object; ledger: object[]; remittances: object[] } };
+  await harnessPage(page, 'CourierFinanceScreen', { wallet: data.wallet, ledger: data.ledger, remittances: data.remittances });
+  await expectScreen(page, 'screen-CourierFinanceScreen');
 }

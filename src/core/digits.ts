@@ -18,6 +18,11 @@ export function normalizeDigits(value: string): string {
   return out;
 }
 
+/** Only the digits of the text, as 0–9 (٠–٩ and ۰–۹ read as digits); blanks, signs and letters are dropped. */
+export function digitsOnly(text: string): string {
+  return normalizeDigits(text).replace(/[^0-9]/g, '');
+}
+
 /** The digits of an Egyptian mobile number ("01" and nine more). */
 export const MOBILE_NUMBER_DIGITS = 11;
 
@@ -27,5 +32,5 @@ export const MOBILE_NUMBER_DIGITS = 11;
  * filter runs first, so "010 1234 5678" pasted keeps its eleven digits.
  */
 export function typedPhoneDigits(typed: string): string {
-  return normalizeDigits(typed).replace(/[^0-9]/g, '').slice(0, MOBILE_NUMBER_DIGITS);
+  return digitsOnly(typed).slice(0, MOBILE_NUMBER_DIGITS);
 }

@@ -6,7 +6,7 @@
  */
 import { buildSettings } from '../platform/services';
 import { Session } from './api_client';
-import { normalizeDigits } from './digits';
+import { digitsOnly } from './digits';
 
 /** How a scalar reads as text; null / undefined read as none. */
 function textOf(value: unknown): string | null {
@@ -91,18 +91,13 @@ export function productShareContent(product: Record<string, unknown>): { subject
   return { subject: name, text: `${name} متاح على MORVAKI\n${productShareUrl(product.id)}` };
 }
 
-/** The number's digits as ASCII digits: ٠–٩ and ۰–۹ count as digits; everything else is dropped. */
-function asciiDigits(text: string): string {
-  return normalizeDigits(text).replace(/[^0-9]/g, '');
-}
-
 /**
  * A number in the international form WhatsApp's links take: digits only,
  * without a leading "00", and with the national trunk "0" written as the
  * country code 20.
  */
 export function whatsAppPhone(number: unknown): string {
-  let digits = asciiDigits(textOf(number) ?? '');
+  let digits = digitsOnly(textOf(number) ?? '');
   if (digits.startsWith('00')) digits = digits.slice(2);
   if (digits.startsWith('0')) return `20${digits.slice(1)}`;
   return digits;
@@ -123,7 +118,7 @@ export function whatsAppChatUrl(number: unknown): string {
  */
 export function telAddress(number: unknown): string | null {
   const text = (textOf(number) ?? '').trim();
-  const digits = asciiDigits(text);
+  const digits = digitsOnly(text);
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }

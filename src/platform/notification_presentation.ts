@@ -9,12 +9,7 @@
  * A reminder is shown like one that falls due while the app is closed.
  */
 import * as Notifications from 'expo-notifications';
-
-export interface PushPresentation {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
+import type { PushPresentation } from './push_types';
 
 let push: PushPresentation = { alert: true, badge: true, sound: true };
 let installed = false;

@@ -4,8 +4,6 @@ import { isPushMessage, setPushPresentation } from './notification_presentation'
 import { PUSH_CHANNEL_ID } from './push_channel';
 import type { PushMessage, PushPermission, PushService } from './push_types';
 
-export { isPushMessage } from './notification_presentation';
-
 /** The channel push messages are posted on (the manifest names it as their default). */
 export const PUSH_CHANNEL = {
   name: 'إشعارات الطلبات والحساب',

@@ -9,12 +9,19 @@ export type PushPermission = 'granted' | 'provisional' | 'denied' | 'undetermine
 
 export type Unsubscribe = () => void;
 
+/** How a push message that arrives while the app is in front is presented. */
+export interface PushPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 /** The device's push messaging client (Firebase Cloud Messaging on Android). */
 export interface PushService {
   /** Starts the messaging client with the platform's configuration; fails when it cannot. */
   start(): Promise<void>;
   /** How a notification that arrives while the app is in front is presented, where the platform allows it. */
-  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentation(options: PushPresentation): Promise<void>;
   /** Asks for notification permission with the platform's defaults. */
   requestPermission(): Promise<PushPermission>;
   /** The device's push token (empty when there is none). */

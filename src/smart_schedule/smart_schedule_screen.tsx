@@ -34,7 +34,7 @@ import { rightAlignedText } from '../platform/physical_side';
 import { useLoad } from '../hooks/use_load';
 import { BarButton, ScreenFrame, floatingButtonBottom, listSpaceUnderFloatingButton, type FloatingButtonPlace } from '../widgets/ui';
 import { MaterialIcon } from '../widgets/material_icon';
-import { useMountedRef } from '../hooks/screen_hooks';
+import { useLatest, useMountedRef } from '../hooks/screen_hooks';
 import { DeleteReminderDialog, EmptyScheduleCard, ReminderCard, ScheduleHero, TemplateCard } from './schedule_cards';
 
 const right = rightAlignedText();
@@ -58,8 +58,7 @@ export function SmartScheduleScreen({ navigation }: ScreenProps<'SmartScheduleSc
   // The stored list is known: it was read. Until then (still loading, or a
   // read that failed) nothing is added, saved or re-armed over it.
   const ready = loaded.loadedAt !== null && !loaded.data.readFailed;
-  const readyNow = useRef(false);
-  readyNow.current = ready;
+  const readyNow = useLatest(ready);
   // The list as last changed, for handlers that finish after a later change.
   const current = useRef<SmartReminder[]>([]);
   current.current = reminders;

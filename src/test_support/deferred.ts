@@ -14,3 +14,13 @@ export function deferred<T = void>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** What `promise` rejects with; a promise that fulfils fails the test. */
+export async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('the promise fulfilled');
+    },
+    (e: unknown) => e,
+  );
+}

@@ -16,7 +16,7 @@ export {
   tearDownCourierWorld,
   type CourierWorld,
 } from './courier_world';
-export { deferred, type Deferred } from './deferred';
+export { deferred, rejectionOf, type Deferred } from './deferred';
 export { closePushedPage, newNavigation, screenProps, type FakeNavigation } from './fake_navigation';
 export { messageBarsDrawn, messageOnScreen, messages } from './messages';
 export { customer, details, serverDown, setUpOrderWorld, tearDownOrderWorld, type OrderWorld } from './order_world';

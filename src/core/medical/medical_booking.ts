@@ -2,7 +2,7 @@
  * Booking a medical appointment: the calendar's bounds, the hour chips, the
  * time sent to the server, the patient checks and the booking body.
  */
-import { normalizeDigits } from '../digits';
+import { normalizeDigits, typedPhoneDigits } from '../digits';
 import { isEgyptianMobileNumber } from '../orders/order_wizard_validation';
 import { intOf, readText, textForm, type JsonMap } from '../transport/readers';
 import { MEDICAL_TEXTS, currencySuffix } from './medical_texts';
@@ -13,8 +13,6 @@ export const bookingHours = [9, 10, 11, 13, 14, 15, 17] as const;
 export const initialBookingHour = 10;
 /** The last day offered, counted in days from today. */
 export const lastBookingDayOffset = 60;
-/** The longest phone number the field takes. */
-export const phoneMaxDigits = 11;
 
 export type PaymentMethod = 'cash' | 'wallet';
 
@@ -76,7 +74,7 @@ export function hourChipLabel(hour: number): string {
 
 /** The phone field's text as typed: Arabic-keyboard digits read as digits, anything else dropped, at most 11. */
 export function phoneFieldText(typed: string): string {
-  return normalizeDigits(typed).replace(/[^0-9]/g, '').slice(0, phoneMaxDigits);
+  return typedPhoneDigits(typed);
 }
 
 /** The shared message when the trimmed name has fewer than 2 characters or the phone is not an Egyptian mobile. */

@@ -1,6 +1,6 @@
 /** The notifications inbox: its texts and how one record reads. */
 import { ltrIsolate, unbrokenCodes } from '../ltr_isolate';
-import { intOf, readText, type JsonMap } from '../transport/readers';
+import { intOf, readText, textForm, type JsonMap } from '../transport/readers';
 
 export const NOTIFICATION_TEXTS = {
   title: 'الإشعارات',
@@ -9,12 +9,12 @@ export const NOTIFICATION_TEXTS = {
 } as const;
 
 /**
- * The record's id as an integer (a number or an integer's text); null when it
- * is missing or not an integer, 5.5 included (its tap sends nothing).
+ * The record's id read as text, as every record id is, and parsed as an
+ * integer; null when it is missing or not an integer, 5.5 included (its tap
+ * sends nothing).
  */
 export function notificationId(record: JsonMap): number | null {
-  if (typeof record.id === 'number' && !Number.isInteger(record.id)) return null;
-  return intOf(record.id);
+  return intOf(textForm(record.id));
 }
 
 /** Unread while "read_at" is missing or null. */

@@ -4,7 +4,7 @@
  * the id of the batch the server made.
  */
 import type { SellerBatchRequest } from '../transport/api_endpoints';
-import { normalizeDigits } from '../digits';
+import { digitsOnly } from '../digits';
 import { isEgyptianMobileNumber } from '../orders/order_wizard_validation';
 import type { MapPoint } from '../../base/map_point';
 import { intOf, readText } from '../transport/readers';
@@ -29,7 +29,7 @@ export interface BatchForm {
  * as digits), so blanks, hyphens and a plus sign vanish.
  */
 export function batchPhoneDigits(phone: string): string {
-  return normalizeDigits(phone).replace(/[^0-9]/g, '');
+  return digitsOnly(phone);
 }
 
 /** The first check the form fails, as its message; null when it may be sent. */

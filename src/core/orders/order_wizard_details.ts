@@ -7,7 +7,7 @@
 import type { FinancialOperation, FinancialService, RideVehicle } from './order_wizard_form';
 import { asJsonMap, intOf, numberOf, readText, readTextOrNull, type JsonMap } from '../transport/readers';
 import type { ServiceType } from '../catalog/service_catalog';
-import { normalizeDigits } from '../digits';
+import { typedPhoneDigits } from '../digits';
 
 // ---- Titles and texts ----
 
@@ -172,7 +172,7 @@ export function chooseFinancialOperation(service: FinancialService | null, opera
 
 /** The customer's number as it may be typed: digits only (Arabic and Persian ones read as Latin), at most 11. */
 export function customerNumberInput(text: string): string {
-  return normalizeDigits(text).replace(/[^0-9]/g, '').slice(0, 11);
+  return typedPhoneDigits(text);
 }
 
 // ---- What the route picker's reports change ----

@@ -33,15 +33,6 @@ export class SmartReminderRepository {
   }
 
   /**
-   * The stored list; an empty one when nothing usable is stored (no value, a
-   * store failure, text that is not a list, an unreadable record). Never
-   * fails, and changes nothing in the store.
-   */
-  async load(): Promise<SmartReminder[]> {
-    return (await this.read()).reminders;
-  }
-
-  /**
    * The stored list, telling a store that could not be read from one that
    * holds nothing usable. A read that failed (a busy or locked keystore, which
    * may pass by the next opening) gives `readFailed` and an empty list: the

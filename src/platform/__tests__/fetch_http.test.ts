@@ -13,6 +13,7 @@ import { httpDriverImpl } from '../http';
 import { HttpFailure, type HttpRequest } from '../http_types';
 import { buildSettings, httpDriver } from '../services';
 import { completeSettings } from '../build_settings_types';
+import { rejectionOf } from '../../test_support/deferred';
 
 jest.mock('../upload_file_system', () => ({ deviceUploadFileSystem: {} }));
 
@@ -69,15 +70,6 @@ function request(over: Partial<HttpRequest> = {}): HttpRequest {
   };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('the request succeeded');
-    },
-    (e: unknown) => e,
-  );
-}
-
 describe('the device fetch driver: expo/fetch failures', () => {
   it.each<[string, () => Promise<unknown>, 'socket' | 'tls']>([
     ['no network', async () => Promise.reject(nativeFailure('java.net.UnknownHostException: Unable to resolve host "www.morvaki.com": No address associated with hostname')), 'socket'],
@@ -91,7 +83,7 @@ describe('the device fetch driver: expo/fetch failures', () => {
     ['the stream ended early', async () => streamedAnswer(200, [], 'unexpected end of stream on https://www.morvaki.com/...'), 'socket'],
   ])('%s is a %s failure', async (_name, answer, kind) => {
     fetchImpl = answer;
-    const error = await failureOf(httpDriverImpl.send(request()));
+    const error = await rejectionOf(httpDriverImpl.send(request()));
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe(kind);
   });
@@ -106,7 +98,7 @@ describe('the device fetch driver: expo/fetch failures', () => {
   it('a time-out that cancels the native request is a time-out, not a socket failure', async () => {
     jest.useFakeTimers();
     fetchImpl = async (_url, init) => hangsUntilAborted(init.signal);
-    const outcome = failureOf(httpDriverImpl.send(request()));
+    const outcome = rejectionOf(httpDriverImpl.send(request()));
     await jest.advanceTimersByTimeAsync(3000);
     expect(((await outcome) as HttpFailure).kind).toBe('timeout');
   });
@@ -121,7 +113,7 @@ describe('the device fetch driver: expo/fetch failures', () => {
     ];
     for (const [thrown, message] of cases) {
       fetchImpl = async () => Promise.reject(thrown);
-      const error = await failureOf(ApiClient.instance.get('/orders'));
+      const error = await rejectionOf(ApiClient.instance.get('/orders'));
       expect(error).toBeInstanceOf(ApiException);
       expect(error).toMatchObject({ message, statusCode: 0 });
     }

@@ -1,6 +1,7 @@
 // The browser driver: files as Blobs. The device's upload path is tested in upload_file.test.ts.
 import { httpDriverImpl } from '../http.web';
 import { HttpFailure, type HttpRequest } from '../http_types';
+import { rejectionOf } from '../../test_support/deferred';
 
 type FetchInit = { method?: string; headers?: Array<[string, string]>; body?: Blob; signal?: AbortSignal };
 type Answer = (url: string, init: FetchInit) => Promise<unknown>;
@@ -57,15 +58,6 @@ function request(over: Partial<HttpRequest> = {}): HttpRequest {
   };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('the request succeeded');
-    },
-    (e: unknown) => e,
-  );
-}
-
 describe('fetch driver', () => {
   it('sends the headers in order and a body of the text and file parts in order', async () => {
     files.set('file:///data/receipt.jpg', new Uint8Array([0xff, 0xd8, 0x00]));
@@ -116,13 +108,13 @@ describe('fetch driver', () => {
     answer = async () => {
       throw new TypeError('Network request failed');
     };
-    const error = await failureOf(httpDriverImpl.send(request()));
+    const error = await rejectionOf(httpDriverImpl.send(request()));
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe('socket');
   });
 
   it('passes an unreadable file on as an error that is not a network failure, sending nothing', async () => {
-    const error = await failureOf(httpDriverImpl.send(request({ body: [{ kind: 'file', path: '/data/gone.jpg' }] })));
+    const error = await rejectionOf(httpDriverImpl.send(request({ body: [{ kind: 'file', path: '/data/gone.jpg' }] })));
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(HttpFailure);
     expect(calls).toHaveLength(0);
@@ -132,7 +124,7 @@ describe('fetch driver', () => {
     jest.useFakeTimers();
     answer = (_, init) => abortable(init.signal);
     const sending = httpDriverImpl.send(request());
-    const outcome = failureOf(sending);
+    const outcome = rejectionOf(sending);
     await jest.advanceTimersByTimeAsync(2999);
     expect(calls[0]!.init.signal!.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -144,7 +136,7 @@ describe('fetch driver', () => {
   it('times out when the body takes longer than its time-out', async () => {
     jest.useFakeTimers();
     answer = async (_, init) => ({ status: 200, arrayBuffer: () => abortable(init.signal) });
-    const outcome = failureOf(httpDriverImpl.send(request({ bodyTimeoutMs: 500 })));
+    const outcome = rejectionOf(httpDriverImpl.send(request({ bodyTimeoutMs: 500 })));
     await jest.advanceTimersByTimeAsync(499);
     expect(calls[0]!.init.signal!.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

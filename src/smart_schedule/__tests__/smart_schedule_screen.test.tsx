@@ -44,7 +44,7 @@ async function openSchedule() {
   await settle(50);
 }
 
-/** Every message shown so far, in order, after the queue has run its course. */
+/** Every message shown so far, in order (each replaced the one before it), once the work under way has settled. */
 async function messagesShown(): Promise<string[]> {
   await settle(20000);
   return shown;

@@ -33,6 +33,8 @@ const deferred = () => {
 
 describe('the store', () => {
   const repo = () => SmartReminderRepository.instance;
+  /** The list the store gives back now. */
+  const stored = async () => (await repo().read()).reminders;
 
   it('saves the list in order under its key and loads it back', async () => {
     const list = [reminder(3, { kind: 'lunch', weekdays: [5, 1] }), reminder(1)];
@@ -41,7 +43,7 @@ describe('the store', () => {
       { id: 3, title: 'موعد 3', kind: 'lunch', hour: 8, minute: 30, weekdays: [1, 5], address: '', enabled: true },
       { id: 1, title: 'موعد 1', kind: 'custom', hour: 8, minute: 30, weekdays: [1, 7], address: '', enabled: true },
     ]);
-    expect(await repo().load()).toEqual(list);
+    expect(await stored()).toEqual(list);
   });
 
   it.each([
@@ -52,14 +54,14 @@ describe('the store', () => {
     ['an unreadable record', '[{"id": 1}, {"id": "2"}]'],
   ])('%s loads as an empty list and stays in the store', async (_name, value) => {
     if (value !== null) store.values.set(smartRemindersStoreKey, value);
-    expect(await repo().load()).toEqual([]);
+    expect(await stored()).toEqual([]);
     expect(store.values.get(smartRemindersStoreKey) ?? null).toBe(value);
   });
 
   it('a failing store loads as an empty list; a failing write reaches the caller', async () => {
     store.values.set(smartRemindersStoreKey, '[{"id": 1}]');
     store.failReads = true;
-    expect(await repo().load()).toEqual([]);
+    expect(await stored()).toEqual([]);
     store.failWrites = true;
     await expect(repo().save([reminder(1)])).rejects.toThrow('store write failed');
   });
@@ -107,17 +109,17 @@ describe('the store', () => {
     const sizes = [...store.values.values()].map(utf8Length);
     expect(store.values.size).toBeGreaterThan(2);
     expect(Math.max(...sizes)).toBeLessThanOrEqual(2048);
-    expect(await repo().load()).toEqual(eight);
+    expect(await stored()).toEqual(eight);
 
     // A second long save alternates the parts' keys and removes the earlier ones.
     const firstKeys = [...store.values.keys()].sort();
     await repo().save(eight.slice(0, 7));
     expect([...store.values.keys()].some((k) => firstKeys.includes(k) && k !== smartRemindersStoreKey)).toBe(false);
-    expect(await repo().load()).toEqual(eight.slice(0, 7));
+    expect(await stored()).toEqual(eight.slice(0, 7));
 
     await repo().save([reminder(1)]);
     expect([...store.values.keys()]).toEqual([smartRemindersStoreKey]);
-    expect(await repo().load()).toEqual([reminder(1)]);
+    expect(await stored()).toEqual([reminder(1)]);
   });
 
   it('a long save cut short leaves the earlier list readable', async () => {
@@ -129,7 +131,7 @@ describe('the store', () => {
     };
     await expect(repo().save(long)).rejects.toThrow('power lost');
     store.gate = null;
-    expect(await repo().load()).toEqual([reminder(1)]);
+    expect(await stored()).toEqual([reminder(1)]);
   });
 
   it('saves run one after the other: two long saves at once end with the later list', async () => {
@@ -137,7 +139,7 @@ describe('the store', () => {
     store.gate = () => new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.all([repo().save(long(8)), repo().save(long(6))]);
     store.gate = null;
-    expect(await repo().load()).toEqual(long(6));
+    expect(await stored()).toEqual(long(6));
     // No part of the first save is left behind.
     const generations = new Set([...store.values.keys()].filter((k) => k !== smartRemindersStoreKey).map((k) => k.split('_part_')[1][0]));
     expect(generations.size).toBe(1);
@@ -147,7 +149,7 @@ describe('the store', () => {
     await repo().save(Array.from({ length: 8 }, (_, i) => reminder(i + 1, { address: 'ع'.repeat(400) })));
     const part = [...store.values.keys()].find((k) => k !== smartRemindersStoreKey)!;
     store.values.delete(part);
-    expect(await repo().load()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it('cuts text by UTF-8 bytes, never inside a character', () => {

@@ -1,7 +1,8 @@
 /**
  * The shell's first tab: the hero with its carousel and search bar, the
  * online seller's card, the services and the customer's current order. It
- * loads once, when the shell is built: the services, the server's popup and
+ * loads when the shell is built (and again on a change of session, see
+ * below): the services, the server's popup and
  * (signed in) the orders, side by side; when any of them fails nothing of
  * the answers is applied. The popup is offered once per home, drawn by the
  * layer at the app's root so that it stands above the tabs. The orders are

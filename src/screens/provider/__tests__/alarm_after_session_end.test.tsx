@@ -87,6 +87,17 @@ async function pollInFlight(): Promise<Deferred<JsonMap>> {
   return held;
 }
 
+/** From the home: the account hub, the deletion page, the typed word, then its first button (the dialog opens). */
+async function askDeletion(openHub: () => void): Promise<void> {
+  openHub();
+  await wait(400);
+  fireEvent.press(screen.getByTestId('profile-delete'));
+  await wait(400);
+  fireEvent.changeText(screen.getByTestId('delete-word'), 'حذف');
+  fireEvent.press(screen.getByTestId('delete-confirm'));
+  await wait();
+}
+
 describe.each(homes)('the %s opens the account hub over the home', (role, openHome, openHub) => {
   test('and signs out while the token removal hangs: silence on the sign-in page, and no reloads meanwhile', async () => {
     await openHome();
@@ -121,13 +132,7 @@ describe.each(homes)('the %s opens the account hub over the home', (role, openHo
   test('and deletes the account while the deletion hangs: silence on the deleted page, and no reloads meanwhile', async () => {
     identity.install({ available: false, signIn: async () => null, deleteSignedInUser: async () => undefined, signOut: async () => undefined });
     await openHome();
-    openHub();
-    await wait(400);
-    fireEvent.press(screen.getByTestId('profile-delete'));
-    await wait(400);
-    fireEvent.changeText(screen.getByTestId('delete-word'), 'حذف');
-    fireEvent.press(screen.getByTestId('delete-confirm'));
-    await wait();
+    await askDeletion(openHub);
 
     const poll = await pollInFlight();
     const requests = loads.mock.calls.length;
@@ -151,13 +156,7 @@ describe.each(homes)('the %s opens the account hub over the home', (role, openHo
 
   test('a refused deletion lets the home reload and sound again', async () => {
     await openHome();
-    openHub();
-    await wait(400);
-    fireEvent.press(screen.getByTestId('profile-delete'));
-    await wait(400);
-    fireEvent.changeText(screen.getByTestId('delete-word'), 'حذف');
-    fireEvent.press(screen.getByTestId('delete-confirm'));
-    await wait();
+    await askDeletion(openHub);
     jest.spyOn(ApiClient.instance, 'deleteAccount').mockRejectedValue(new ApiException('تعذر الاتصال بالخدمة', 500));
     fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
     await wait();
