@@ -102,6 +102,12 @@ module.exports = defineConfig([
           paths: [
             { name: 'react-native', importNames: ['Modal'], message: 'Open a window over the page with OverlayModal (src/widgets/ui), which draws the messages above it.' },
             { name: 'react-native-paper', importNames: ['Portal'], message: 'Put a dialog in OverlayPortal (src/widgets/ui), which draws the messages above it.' },
+            {
+              // Their own windows, which nothing can be added to.
+              name: 'react-native-paper-dates',
+              importNames: ['DatePickerModal', 'TimePickerModal', 'DatePickerInput'],
+              message: 'Open the pickers with DatePickerDialog or TimePickerDialog (src/widgets/ui), which draw the messages above them.',
+            },
           ],
         },
       ],

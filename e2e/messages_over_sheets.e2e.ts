@@ -88,3 +88,73 @@ test("the wizard's add-stop dialog: an address typed but not picked is refused w
   await expect(dialog).toBeVisible();
   await snapshot(page, 'message-over-add-stop-dialog');
 });
+
+/** The browser tests' push messaging, opted into before the page loads. */
+async function withTestPush(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { __morvakiPushTest: object }).__morvakiPushTest = { token: 'web-push-pickers' };
+  });
+}
+
+/**
+ * A notification received in the foreground shows its title as the message. Push messaging starts
+ * a few seconds after launch, so the notice is sent again until the app listens to it.
+ */
+async function pushNotice(page: Page, title: string) {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate((t) => {
+          (window as unknown as { __morvakiPush?: { deliver(m: object): void } }).__morvakiPush?.deliver({ notification: { title: t, body: '' } });
+        }, title);
+        return page.getByTestId('transient-message').filter({ hasText: title }).count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
+}
+
+test("the reminder editor's time picker: a notification received while it is open is seen above it", async ({ page }) => {
+  await withTestPush(page);
+  await harnessPage(page, 'SmartReminderEditor');
+  await expectScreen(page, 'screen-SmartReminderEditor');
+  await page.getByTestId('editor-time').click();
+  await expect(page.getByText('حدد وقت التذكير')).toBeVisible();
+
+  await pushNotice(page, 'تم قبول طلبك');
+  await expectMessageOnTop(page, 'تم قبول طلبك');
+  await expect(page.getByText('حدد وقت التذكير')).toBeVisible();
+  // The halves of the day still read in Arabic.
+  await expect(page.getByRole('button', { name: 'م', exact: true })).toBeVisible();
+  await snapshot(page, 'message-over-reminder-time-picker');
+});
+
+test("the order's schedule pickers: a notification received while the day or the time is being chosen is seen above the picker", async ({ page }) => {
+  await withTestPush(page);
+  await page.goto(standInUrl());
+  await expectScreen(page, 'welcome-screen');
+  await page.getByText('تصفح كزائر').click();
+  await expectScreen(page, 'screen-MainShell');
+  await page.getByTestId('shell-tab-1').click();
+  await page.getByTestId('service-tile-delivery').click();
+  await page.getByTestId('service-intro-start').click();
+  await expect(page.getByTestId('screen-OrderFlowScreen')).toBeVisible();
+  await page.getByTestId('order-flow-main-button').click();
+  await expect(page.getByTestId('schedule-field-value')).toHaveText('الآن');
+
+  await page.getByTestId('schedule-field').click();
+  await expect(page.getByText('اختر يوم التنفيذ', { exact: true })).toBeVisible();
+  await pushNotice(page, 'تم قبول طلبك');
+  await expectMessageOnTop(page, 'تم قبول طلبك');
+  await snapshot(page, 'message-over-schedule-date-picker');
+
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await expect(page.getByText('اختر وقت التنفيذ')).toBeVisible();
+  await pushNotice(page, 'المندوب في الطريق إليك');
+  await expectMessageOnTop(page, 'المندوب في الطريق إليك');
+  await snapshot(page, 'message-over-schedule-time-picker');
+  // The pickers still choose: half an hour from now becomes the order's schedule.
+  await page.getByText('تأكيد', { exact: true }).click();
+  await expect(page.getByText('اختر وقت التنفيذ')).toBeHidden();
+  await expect(page.getByTestId('schedule-field-value')).not.toHaveText('الآن');
+});

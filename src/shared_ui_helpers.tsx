@@ -5,7 +5,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { openOnSameStack, type NavigationLike } from './navigation/app_navigation';
-import { DatePickerModal, TimePickerModal, ar, registerTranslation } from 'react-native-paper-dates';
+import { ar, registerTranslation } from 'react-native-paper-dates';
 import {
   canUseOnlineSeller,
   isScheduleAcceptable,
@@ -21,6 +21,8 @@ import {
 } from './core/shared_helpers';
 import { showMessage } from './core/message_queue';
 import { launcher, share } from './platform/services';
+import { DatePickerDialog } from './widgets/ui/date_picker_dialog';
+import { TimePickerDialog } from './widgets/ui/time_picker_dialog';
 import type { ShareOutcome } from './platform/share_types';
 
 /** Opens the share sheet for a product; completes when the sheet closes. */
@@ -200,7 +202,7 @@ export function SchedulePickerHost() {
   const { id, start } = view;
   return (
     <React.Fragment key={id}>
-      <DatePickerModal
+      <DatePickerDialog
         locale={schedulePickerLocale}
         mode="single"
         visible={view.stage === 'date'}
@@ -211,7 +213,7 @@ export function SchedulePickerHost() {
         onDismiss={() => onCancelled(id)}
         onConfirm={({ date }) => onDayChosen(id, date)}
       />
-      <TimePickerModal
+      <TimePickerDialog
         locale={schedulePickerLocale}
         visible={view.stage === 'time'}
         hours={start.initial.getHours()}

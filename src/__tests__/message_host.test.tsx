@@ -4,8 +4,11 @@ import { Dialog } from 'react-native-paper';
 import { act, screen, within } from '@testing-library/react-native';
 import { resetMessengerForTests, showMessage } from '../core/message_queue';
 import { MessageHost } from '../message_host';
+import { schedulePickerLocale } from '../shared_ui_helpers';
 import { messageBarsDrawn, messageOnScreen, renderWithProviders, wait } from '../test_support';
 import { BottomSheet, OverlayModal, OverlayPortal } from '../widgets/ui';
+import { DatePickerDialog } from '../widgets/ui/date_picker_dialog';
+import { TimePickerDialog } from '../widgets/ui/time_picker_dialog';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -14,11 +17,15 @@ type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
  * message, the newest open sheet or dialog, or else the root.
  */
 
-type Open = { sheet: boolean; dialog: boolean; menu: boolean };
+type Open = { sheet: boolean; dialog: boolean; menu: boolean; date: boolean; time: boolean };
+const noneOpen: Open = { sheet: false, dialog: false, menu: false, date: false, time: false };
 let setOpen: (open: Open) => void = () => undefined;
 
+// The pickers' own texts mark their windows (the library's content takes no test id).
+const pickerLabels = { 'date-content': 'اختر يوم التنفيذ', 'time-content': 'حدد وقت التذكير' };
+
 function Page() {
-  const [open, set] = useState<Open>({ sheet: false, dialog: false, menu: false });
+  const [open, set] = useState<Open>(noneOpen);
   setOpen = set;
   return (
     <View style={{ flex: 1 }}>
@@ -36,6 +43,27 @@ function Page() {
       <OverlayModal visible={open.menu} onRequestClose={() => undefined}>
         <Text testID="menu-content">قائمة</Text>
       </OverlayModal>
+      <DatePickerDialog
+        locale={schedulePickerLocale}
+        mode="single"
+        visible={open.date}
+        date={new Date(2026, 2, 7)}
+        label={pickerLabels['date-content']}
+        onDismiss={() => undefined}
+        onConfirm={() => undefined}
+      />
+      <TimePickerDialog
+        locale={schedulePickerLocale}
+        visible={open.time}
+        hours={9}
+        minutes={0}
+        label={pickerLabels['time-content']}
+        cancelLabel="إلغاء"
+        confirmLabel="تأكيد"
+        use24HourClock={false}
+        onDismiss={() => undefined}
+        onConfirm={() => undefined}
+      />
       <MessageHost />
     </View>
   );
@@ -46,14 +74,17 @@ function barPlace(): string {
   const bars = screen.queryAllByTestId('transient-message', { includeHiddenElements: true });
   if (bars.length !== 1) return `${bars.length} bars`;
   for (let node: ReactTestInstance | null = bars[0]!.parent; node; node = node.parent) {
-    const contents = within(node).queryAllByTestId(/-content$/, { includeHiddenElements: true });
-    if (contents.length > 0) return contents.map((c) => c.props.testID).join(' + ');
+    const contents = within(node).queryAllByTestId(/-content$/, { includeHiddenElements: true }).map((c) => c.props.testID as string);
+    for (const [place, label] of Object.entries(pickerLabels)) {
+      if (within(node).queryAllByText(label, { includeHiddenElements: true }).length > 0) contents.push(place);
+    }
+    if (contents.length > 0) return contents.join(' + ');
   }
   return 'nowhere';
 }
 
 async function open(next: Partial<Open>) {
-  await act(async () => setOpen({ sheet: false, dialog: false, menu: false, ...next }));
+  await act(async () => setOpen({ ...noneOpen, ...next }));
   await wait(0);
 }
 
@@ -85,6 +116,8 @@ describe('the message host', () => {
     ['a sheet', { sheet: true }, 'sheet-content'],
     ['a dialog', { dialog: true }, 'dialog-content'],
     ['a menu window', { menu: true }, 'menu-content'],
+    ['the day picker', { date: true }, 'date-content'],
+    ['the time picker', { time: true }, 'time-content'],
   ])('with %s, the message is drawn there and nowhere else', async (_, which, place) => {
     renderWithProviders(<Page />);
     await open(which);

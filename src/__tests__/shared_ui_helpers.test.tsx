@@ -17,7 +17,7 @@ import {
   shareProduct,
 } from '../shared_ui_helpers';
 
-// Stand-ins for the date and time dialogs: they show their texts while
+// Stand-ins for the day and time dialogs: they show their texts while
 // visible and keep their latest props, through which the test chooses.
 type PickerProps = Record<string, any>;
 interface PickerRecord {
@@ -27,9 +27,18 @@ interface PickerRecord {
 }
 
 jest.mock('react-native-paper-dates', () => {
-  const { Pressable, Text, View } = require('react-native');
   const mockPickers: PickerRecord = { translations: [] };
-  function DatePickerModal(props: PickerProps) {
+  return {
+    mockPickers,
+    ar: { close: 'أغلق', save: 'حفظ' },
+    registerTranslation: (locale: string, t: PickerProps) => mockPickers.translations.push([locale, t]),
+  };
+});
+
+jest.mock('../widgets/ui/date_picker_dialog', () => {
+  const { Pressable, Text, View } = require('react-native');
+  const { mockPickers } = jest.requireMock('react-native-paper-dates');
+  function DatePickerDialog(props: PickerProps) {
     mockPickers.date = props;
     if (!props.visible) return null;
     return (
@@ -40,7 +49,13 @@ jest.mock('react-native-paper-dates', () => {
       </View>
     );
   }
-  function TimePickerModal(props: PickerProps) {
+  return { DatePickerDialog };
+});
+
+jest.mock('../widgets/ui/time_picker_dialog', () => {
+  const { Text, View } = require('react-native');
+  const { mockPickers } = jest.requireMock('react-native-paper-dates');
+  function TimePickerDialog(props: PickerProps) {
     mockPickers.time = props;
     if (!props.visible) return null;
     return (
@@ -51,13 +66,7 @@ jest.mock('react-native-paper-dates', () => {
       </View>
     );
   }
-  return {
-    mockPickers,
-    ar: { close: 'أغلق', save: 'حفظ' },
-    registerTranslation: (locale: string, t: PickerProps) => mockPickers.translations.push([locale, t]),
-    DatePickerModal,
-    TimePickerModal,
-  };
+  return { TimePickerDialog };
 });
 
 const mockPickers: PickerRecord = jest.requireMock('react-native-paper-dates').mockPickers;

@@ -7,7 +7,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 import { closeWithResult, type ScreenProps } from '../navigation/app_navigation';
 import { palette, text } from '../app_theme';
 import { showMessage } from '../core/message_queue';
@@ -27,6 +26,7 @@ import {
 } from '../core/smart_reminders';
 import { schedulePickerLocale } from '../shared_ui_helpers';
 import { ScreenFrame, ZarvoTextField } from '../widgets/ui';
+import { TimePickerDialog } from '../widgets/ui/time_picker_dialog';
 import { useMountedRef } from '../hooks/screen_hooks';
 import { kindStyle } from './kind_style';
 import { DayChips, EditorHeading, KindChips, PreviewBox, SaveButton, SwitchTile, TimeTile } from './editor_parts';
@@ -118,7 +118,7 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
         <SwitchTile enabled={draft.enabled} color={color} onChange={(enabled) => change({ enabled })} />
         <PreviewBox body={previewBody(draft)} color={color} />
       </ScreenFrame>
-      <TimePickerModal
+      <TimePickerDialog
         locale={schedulePickerLocale}
         visible={pickingTime}
         hours={draft.hour}

@@ -1,4 +1,8 @@
-/** The app's UI kit: the frame, bar, field and button of every screen, and the small shared components. */
+/**
+ * The app's UI kit: the frame, bar, field and button of every screen, and the small shared components.
+ * The day and time pickers are imported from their own files (`date_picker_dialog`, `time_picker_dialog`):
+ * their date library is large, and only the pages that open them load it.
+ */
 export { AppBar, BarButton, type AppBarProps, type BarButtonProps } from './app_bar';
 export { ScreenFrame, retryLabel, type EmptyState, type ScreenFrameProps } from './screen_frame';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
