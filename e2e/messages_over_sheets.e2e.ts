@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openCourierFinance, openShell, requestsTo, signedInAs, snapshot, startService } from './support';
+import { control, expectScreen, harnessPage, openCourierFinance, openShell, requestsTo, signedInAs, snapshot, standInUrl, startService } from './support';
 
 /**
  * A transient message is seen above the sheet or dialog that is open: the hit test at the
