@@ -221,8 +221,8 @@ export function SchedulePickerHost() {
         label="اختر وقت التنفيذ"
         cancelLabel="إلغاء"
         confirmLabel="تأكيد"
-        // The library writes AM / PM in English; the 24-hour clock keeps the dialog Arabic.
-        use24HourClock
+        // The 12-hour dial with ص and م, as every time the app shows reads ("7:00 ص").
+        use24HourClock={false}
         onDismiss={() => onCancelled(id)}
         onConfirm={({ hours, minutes }) => onTimeChosen(id, hours, minutes)}
       />
