@@ -25,6 +25,9 @@ async function pickTime(page: Page, hour: string, minute: string, half: 'ص' | '
   await expect(page.getByRole('button', { name: 'م', exact: true })).toBeVisible();
   await expect(page.getByText('AM', { exact: true })).toHaveCount(0);
   const fields = page.getByRole('textbox', { name: '00', exact: true });
+  // A time reads hour then minutes from the left, on this right-to-left page too.
+  const [hourBox, minuteBox] = [await fields.nth(0).boundingBox(), await fields.nth(1).boundingBox()];
+  expect(hourBox!.x).toBeLessThan(minuteBox!.x);
   for (const [index, value] of [[0, hour], [1, minute]] as const) {
     await fields.nth(index).focus();
     await page.keyboard.press('Control+A');
