@@ -15,6 +15,7 @@ export {
   type ZarvoTextFieldProps,
 } from './text_field';
 export { CourierEmpty, type CourierEmptyProps } from './courier_empty';
+export { useBarClearance } from './bar_clearance';
 export {
   floatingButtonBottom,
   floatingButtonGap,
