@@ -99,37 +99,3 @@ test("the wizard's add-stop dialog: an address typed but not picked is refused w
   await expect(dialog).toBeVisible();
   await snapshot(page, 'message-over-add-stop-dialog');
 });
-
-/** The message bar shows `text` and lies wholly above the page's bottom bar, whose buttons stay in reach. */
-async function expectMessageAboveBar(page: Page, text: string, barTestId: string) {
-  await expectMessageOnTop(page, text);
-  const message = (await page.getByTestId('transient-message').boundingBox())!;
-  const bar = (await page.getByTestId(barTestId).filter({ visible: true }).boundingBox())!;
-  expect(message.y + message.height, `the message clears ${barTestId}`).toBeLessThanOrEqual(bar.y);
-}
-
-test("a message on a page with a bottom bar stands above the bar: the partner's courier request and the shell's top-up", async ({ page }) => {
-  await signedInAs(page, '01044444444');
-  await page.goto(standInUrl());
-  await expectScreen(page, 'screen-PartnerDashboardScreen');
-  await page.getByRole('button', { name: 'مندوب', exact: true }).last().click();
-  await expectScreen(page, 'screen-PartnerCourierRequestScreen');
-  await page.getByTestId('courier-request-submit').click();
-  await expectMessageAboveBar(page, 'أدخل اسم المستلم', 'partner-bottom-navigation');
-  await snapshot(page, 'message-above-partner-bar');
-  // The bar's buttons answer while the message shows.
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).last().click();
-  await expectScreen(page, 'screen-PartnerDashboardScreen');
-
-  await signedInAs(page, '01011111111');
-  await page.goto(standInUrl());
-  await expectScreen(page, 'screen-MainShell');
-  await page.getByTestId('shell-tab-3').click();
-  await page.getByTestId('wallet-top-up').first().click();
-  await expectScreen(page, 'screen-WalletTopUpScreen');
-  await page.getByTestId('top-up-submit').click();
-  const bar = page.getByTestId('transient-message');
-  await expect(bar).toHaveCount(1);
-  await expectMessageAboveBar(page, (await bar.textContent()) ?? '', 'shell-bottom-bar');
-  await snapshot(page, 'message-above-shell-bar');
-});

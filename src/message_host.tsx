@@ -6,10 +6,8 @@
  * its own, and in the browser a layer above the page. Exactly one place draws
  * the message: the layer opened last while any is open, otherwise the root's
  * host. At the bottom of the screen the bar stands above the keyboard while
- * it is shown, and the root's above the bottom bar of the page shown (the
- * shell's tabs, the partner's bar), whose buttons it would hide; a sheet
- * places its layer just above its own top edge, so the message covers none
- * of the sheet's fields and buttons.
+ * it is shown; a sheet places its layer just above its own top edge, so the
+ * message covers none of the sheet's fields and buttons.
  */
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
@@ -42,60 +40,16 @@ function useTopLayer(): Layer | null {
   return useSyncExternalStore(subscribeToLayers, topLayer, topLayer);
 }
 
-// ---- The bottom bars of the page shown (the shell's tabs, the partner's bar) ----
-
-const barHeights = new Map<object, number>();
-let barClearance = 0;
-const clearanceListeners = new Set<() => void>();
-
-function setBarHeight(bar: object, height: number): void {
-  if (height > 0) barHeights.set(bar, height);
-  else barHeights.delete(bar);
-  const next = Math.max(0, ...barHeights.values());
-  if (next === barClearance) return;
-  barClearance = next;
-  for (const listener of clearanceListeners) listener();
-}
-
-function subscribeToClearance(listener: () => void): () => void {
-  clearanceListeners.add(listener);
-  return () => {
-    clearanceListeners.delete(listener);
-  };
-}
-
-const currentClearance = () => barClearance;
-
-/**
- * A bottom bar of the page shown tells its height (0 while its page is covered): the root's
- * message stands above it rather than over its buttons.
- */
-export function useMessageClearance(height: number): void {
-  const self = useRef<object>({}).current;
-  useLayoutEffect(() => setBarHeight(self, height), [self, height]);
-  useLayoutEffect(() => () => setBarHeight(self, 0), [self]);
-}
-
 // ---- The bar ----
 
 /** Where a layer draws the bar: at the bottom of its window, or at the bottom of the box it stands in. */
 export type MessagePlacement = 'screen-bottom' | 'in-place';
 
-function MessageBar({ placement = 'screen-bottom', aboveBars = false }: { placement?: MessagePlacement; aboveBars?: boolean }) {
+function MessageBar({ placement = 'screen-bottom' }: { placement?: MessagePlacement }) {
   const [message, setMessage] = useState<TransientMessage | null>(() => zarvoMessengerKey().current);
   useEffect(() => zarvoMessengerKey().subscribe(setMessage), []);
   const keyboard = useKeyboardHeight();
-  const clearance = useSyncExternalStore(subscribeToClearance, currentClearance, currentClearance);
-  // Above the keyboard while it shows; else the root's bar stands above the page's bottom bar (which holds the
-  // safe area already).
-  const lift =
-    placement === 'in-place'
-      ? styles.inPlace
-      : keyboard > 0
-        ? { bottom: keyboard }
-        : aboveBars && clearance > 0
-          ? { bottom: clearance, paddingBottom: 0 }
-          : null;
+  const lift = placement === 'in-place' ? styles.inPlace : keyboard > 0 ? { bottom: keyboard } : null;
 
   return (
     <Snackbar
@@ -116,7 +70,7 @@ function MessageBar({ placement = 'screen-bottom', aboveBars = false }: { placem
 /** The root's host: draws the message while no sheet or dialog is open. */
 export function MessageHost() {
   const top = useTopLayer();
-  return top === null ? <MessageBar aboveBars /> : null;
+  return top === null ? <MessageBar /> : null;
 }
 
 /**

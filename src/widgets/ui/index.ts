@@ -15,7 +15,6 @@ export {
   type ZarvoTextFieldProps,
 } from './text_field';
 export { CourierEmpty, type CourierEmptyProps } from './courier_empty';
-export { useBarClearance } from './bar_clearance';
 export {
   floatingButtonBottom,
   floatingButtonGap,

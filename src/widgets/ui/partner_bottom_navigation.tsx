@@ -6,7 +6,6 @@ import { palette, text } from '../../app_theme';
 import { withOpacity } from '../../base/colors';
 import { MaterialIcon } from '../material_icon';
 import { easeOutCubic, selectableButton, useToggleAnimation } from './selectable';
-import { useBarClearance } from './bar_clearance';
 
 interface PartnerNavSlot {
   readonly icon: string;
@@ -65,7 +64,6 @@ function PartnerNavItem({
 export function PartnerBottomNavigation({ currentIndex, onTap }: PartnerBottomNavigationProps): ReactElement {
   // Without a provider (tests, previews) there are no insets.
   const insets = useContext(SafeAreaInsetsContext);
-  const onLayout = useBarClearance();
   const padding: ViewStyle = {
     paddingTop: 8,
     paddingBottom: Math.max(insets?.bottom ?? 0, 6),
@@ -74,7 +72,7 @@ export function PartnerBottomNavigation({ currentIndex, onTap }: PartnerBottomNa
     paddingRight: Math.max(insets?.right ?? 0, 9),
   };
   return (
-    <View testID="partner-bottom-navigation" style={[styles.bar, padding]} onLayout={onLayout}>
+    <View testID="partner-bottom-navigation" style={[styles.bar, padding]}>
       <View style={styles.row}>
         {partnerNavigationSlots.map((slot, index) => (
           <PartnerNavItem key={slot.label} slot={slot} index={index} current={index === currentIndex} onTap={onTap} />

@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { palette, text } from '../../../app_theme';
 import { tabItems, type ShellTabItem } from '../../../core/shell/customer_shell';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { useBarClearance } from '../../../widgets/ui';
 
 const unselectedColor = palette.slate;
 
@@ -58,9 +57,8 @@ export interface ZarvoBottomNavigationProps {
 
 /** The shell's bottom bar: five equal items, the selected one on a blue pill. */
 export function ZarvoBottomNavigation({ currentIndex, onSelect, bottomInset }: ZarvoBottomNavigationProps) {
-  const onLayout = useBarClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist" testID="shell-bottom-bar" onLayout={onLayout}>
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist" testID="shell-bottom-bar">
       <View style={styles.row}>
         {tabItems.map((item) => (
           <BottomItem
