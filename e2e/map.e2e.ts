@@ -77,7 +77,7 @@ test.describe('map views (web harness)', () => {
     await snapshot(page, 'map-harness-single');
   });
 
-  test('the mouse wheel over the single-point picker zooms around its centre: the chosen point stays', async ({ page }) => {
+  test('the mouse wheel over the single-point picker leaves the map as it was: the chosen point stays', async ({ page }) => {
     const single = singleMap(page);
     await single.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expect(marker(page, 'single', 'delivery')).toHaveCount(1);

@@ -47,6 +47,10 @@ test('a customer books a clinic appointment for tomorrow at 09:00 and sees it li
   await expectScreen(page, 'screen-MedicalBookingScreen');
   await expect(page.getByText('رسوم الحجز 250.00 ج.م')).toBeVisible();
   await expect(page.getByTestId('booking-name')).toHaveValue('أحمد علي');
+  // The phone, typed left to right, keeps its room from the box's left edge as the name does from the right.
+  const phone = page.getByTestId('booking-phone');
+  const phoneRoom = await phone.evaluate((input) => input.getBoundingClientRect().left - input.parentElement!.getBoundingClientRect().left);
+  expect(phoneRoom).toBeGreaterThanOrEqual(12);
   await snapshot(page, 'medical-booking');
   await page.getByTestId('booking-hour-9').click();
   await page.getByTestId('booking-notes').fill('كشف أول مرة');
@@ -155,6 +159,15 @@ test('a day on the sixth week of a month is shown whole and can be booked', asyn
   const firstRow = (await page.getByTestId('react-native-paper-dates-day-2027-0-1').boundingBox())!;
   const day = (await lastDay.boundingBox())!;
   expect(firstRow.y).toBeGreaterThan(box.y + 100); // the month line and the day names stand above it
+  // The month line stands whole inside the box, clear of its right edge (its start), not cut by it.
+  const monthLine = await calendar.getByText('يناير 2027', { exact: true }).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  expect(monthLine.right).toBeLessThanOrEqual(box.x + box.width - 12);
+  expect(monthLine.left).toBeGreaterThan(box.x + box.width / 2);
   expect(day.y + day.height).toBeLessThanOrEqual(box.y + box.height);
   const centre = { x: day.x + day.width / 2, y: day.y + day.height / 2 };
   // A tap there reaches the day.

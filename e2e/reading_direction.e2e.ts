@@ -91,6 +91,29 @@ test('the shell, sign-in and the wizard read right to left', async ({ page }) =>
   await expectRightToLeft(page, 'wizard, review');
 });
 
+test("the reminder editor's time dial reads the hours, then the minutes, left to right, and its halves beside them", async ({ page }) => {
+  await page.goto(standInUrl());
+  await page.getByText('تصفح كزائر').click();
+  await expectScreen(page, 'screen-MainShell');
+  await page.getByLabel('القائمة').click();
+  await page.getByTestId('services-drawer').getByText('جدول مواعيدي').click();
+  await page.getByTestId('schedule-template-0').click();
+  await expect(page.getByTestId('editor-time-text')).toHaveText('7:00 ص');
+  await page.getByTestId('editor-time').click();
+  await expect(page.getByText('حدد وقت التذكير')).toBeVisible();
+  const fields = page.getByRole('textbox', { name: '00', exact: true });
+  await expect(fields.nth(0)).toHaveValue('07');
+  await expect(fields.nth(1)).toHaveValue('00');
+  const hours = (await fields.nth(0).boundingBox())!;
+  const minutes = (await fields.nth(1).boundingBox())!;
+  const morning = (await page.getByRole('button', { name: 'ص', exact: true }).boundingBox())!;
+  // "07 : 00", as "7:00 ص" reads; the halves' switch stands beside the time, not between its parts.
+  expect(hours.x + hours.width).toBeLessThanOrEqual(minutes.x);
+  expect(morning.x >= minutes.x + minutes.width || morning.x + morning.width <= hours.x).toBe(true);
+  await expectRightToLeft(page, 'time dial');
+  await snapshot(page, 'reading-direction-time-dial');
+});
+
 test('tracking and chat read right to left', async ({ page }) => {
   const token = await signedInAs(page, '01011111111');
   const data = await placeDelivery(page, token, 'اتجاه القراءة');

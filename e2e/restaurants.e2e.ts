@@ -148,6 +148,27 @@ test.describe('restaurants', () => {
     await snapshot(page, 'restaurant-checkout-after-sign-in');
   });
 
+  test('the mouse wheel over the checkout map scrolls the page and chooses no delivery point', async ({ page }) => {
+    await signedInAs(page, CUSTOMER);
+    await openRestaurants(page, false);
+    await fillCart(page);
+    await menu(page).getByTestId('menu-continue').click();
+    await expectScreen(page, 'screen-RestaurantCheckoutScreen');
+    const map = checkout(page).getByTestId('zarvo-single-map');
+    await expect(map).toBeVisible();
+    await page.waitForTimeout(800);
+    const asked = (await requestsUnder('/api/v1/routing/reverse')).length;
+    const before = (await map.boundingBox())!;
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(1200);
+    // The page moved under the pointer; nothing was chosen, looked up or priced.
+    expect((await map.boundingBox())!.y).toBeLessThan(before.y - 50);
+    expect((await requestsUnder('/api/v1/routing/reverse')).length).toBe(asked);
+    await expect(checkout(page).getByTestId('checkout-address-input')).toHaveValue('');
+    await expect(checkout(page).getByTestId('checkout-confirm')).toHaveAttribute('aria-disabled', 'true');
+  });
+
   test("the map's route chip and the fee line never disagree: a map pick, then a search pick", async ({ page }) => {
     await signedInAs(page, CUSTOMER);
     await openRestaurants(page, false);

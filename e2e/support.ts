@@ -206,10 +206,11 @@ export async function placeDelivery(page: Page, token: string, notes: string): P
 
 /**
  * A text laid out left to right although it starts with an Arabic letter, such a text set against the
- * physical left of a box wider than it, or a field label at the wrong side.
+ * physical left of a box wider than it, a date or code laid out left to right at the left of such a box,
+ * or a field label at the wrong side.
  */
 export interface DirectionFault {
-  kind: 'ltr-text' | 'text-left' | 'label-left';
+  kind: 'ltr-text' | 'text-left' | 'label-left' | 'ltr-line-left';
   text: string;
 }
 
@@ -217,13 +218,15 @@ export interface DirectionFault {
  * Right to left as a reader sees it, over what the page shows now: no
  * element whose own text starts with an Arabic letter is laid out left to
  * right (computed `direction`) or aligned to the physical left of a box
- * that is wider than its text (a row's text column, a heading), and no
+ * that is wider than its text (a row's text column, a heading), no text
+ * that opens with a date, a number or a code stands at the left of such a
+ * box because it was laid out left to right, and no
  * field's floating label or empty field's placeholder sits on the physical
  * left of its box.
  */
 export async function directionFaults(page: Page): Promise<DirectionFault[]> {
   return page.evaluate(() => {
-    const faults: Array<{ kind: 'ltr-text' | 'text-left' | 'label-left'; text: string }> = [];
+    const faults: Array<{ kind: 'ltr-text' | 'text-left' | 'label-left' | 'ltr-line-left'; text: string }> = [];
     const arabicStart = /^[\s\u200e\u200f\u061c]*[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
@@ -234,8 +237,20 @@ export async function directionFaults(page: Page): Promise<DirectionFault[]> {
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
         .join('');
-      if (own.trim() === '' || !arabicStart.test(own) || !visible(el)) continue;
+      if (own.trim() === '' || !visible(el)) continue;
       const style = getComputedStyle(el);
+      if (!arabicStart.test(own)) {
+        // A date or a code that a row's text column lays out left to right stands at the column's left,
+        // under a title at its right.
+        if (style.direction === 'ltr' && /^(start|left)$/.test(style.textAlign.replace('-webkit-', ''))) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const box = el.getBoundingClientRect();
+          const inner = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (inner - range.getBoundingClientRect().width > 2) faults.push({ kind: 'ltr-line-left', text: own.trim().slice(0, 60) });
+        }
+        continue;
+      }
       if (style.direction !== 'rtl') {
         faults.push({ kind: 'ltr-text', text: own.trim().slice(0, 60) });
         continue;
@@ -311,7 +326,7 @@ export async function photo(page: Page, width: number, height: number): Promise<
 
 /** A fault of the page's layout that a reader would see. */
 export interface LayoutFault {
-  kind: 'covered-by-button' | 'code-broken' | 'picture-outside';
+  kind: 'covered-by-button' | 'code-broken' | 'picture-outside' | 'hint-cut';
   text: string;
 }
 
@@ -319,8 +334,9 @@ export interface LayoutFault {
  * The page's layout as a reader sees it, once every scrolling box is at its
  * end: no text lies under a floating button (`…-fab`) or a bottom bar (the
  * shell's, the partner's), no code or number
- * ("ZV-270101-11004", "BT-0003") breaks over two lines, and no picture lies
- * outside the box it stands in (beyond scrolling rows, which show a part).
+ * ("ZV-270101-11004", "BT-0003") breaks over two lines, no picture lies
+ * outside the box it stands in (beyond scrolling rows, which show a part),
+ * and no empty one-line field's hint is cut by the field.
  */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   await page.evaluate(() => {
@@ -330,7 +346,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   });
   await page.waitForTimeout(250);
   return page.evaluate(() => {
-    const faults: Array<{ kind: 'covered-by-button' | 'code-broken' | 'picture-outside'; text: string }> = [];
+    const faults: Array<{ kind: 'covered-by-button' | 'code-broken' | 'picture-outside' | 'hint-cut'; text: string }> = [];
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && el.closest('[aria-hidden="true"]') === null;
@@ -400,6 +416,15 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const p = box.getBoundingClientRect();
       const f = frame.getBoundingClientRect();
       if (p.left < f.left - 1 || p.right > f.right + 1) faults.push({ kind: 'picture-outside', text: picture.getAttribute('alt') || box.getAttribute('data-testid') || picture.src.slice(-40) });
+    }
+    // The hint of an empty one-line field, as wide as the browser draws it, fits the field's input.
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const input of Array.from(document.querySelectorAll('input')) as HTMLInputElement[]) {
+      if (input.value !== '' || input.placeholder === '' || input.type === 'checkbox' || !shown(input)) continue;
+      const style = getComputedStyle(input);
+      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (pen.measureText(input.placeholder).width > room + 1) faults.push({ kind: 'hint-cut', text: input.placeholder });
     }
     return faults;
   });

@@ -10,3 +10,12 @@ export const RLM = '\u200F';
 export function rtlLine(text: string): string {
   return text.startsWith(RLM) ? text : RLM + text;
 }
+
+/**
+ * The lines of a row's subtitle, each one a right-to-left line (an empty line
+ * stays empty): a line that opens with a date or a code would otherwise stand
+ * at the left of the row's text column, under a title at its right.
+ */
+export function rtlLines(lines: readonly string[]): string {
+  return lines.map((line) => (line === '' ? '' : rtlLine(line))).join('\n');
+}

@@ -6,8 +6,12 @@
  *
  * Google Maps features Leaflet has no counterpart for (compass, toolbar,
  * buildings, traffic, indoor maps) are ignored here. Leaflet keeps every
- * drag, pinch and wheel that starts on the map for itself (its container
- * takes touch-action: none), so `claimGestures` holds without more.
+ * drag and pinch that starts on the map for itself (its container takes
+ * touch-action: none), so `claimGestures` holds without more. The mouse
+ * wheel is left to the page: it scrolls the page the map stands in, as the
+ * user meant, instead of zooming the map (which, as a move of the camera,
+ * would choose its centre as the pickers' point); the zoom buttons, a pinch
+ * and a double click zoom.
  */
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
@@ -341,9 +345,8 @@ export function LeafletMapView(props: MapViewProps) {
         maxZoom={19}
         zoomControl={settings.zoomControls}
         attributionControl={tileUrl !== ''}
-        // Around the centre, as the zoom buttons do: the centre is the chosen point of the pickers,
-        // so a wheel turned while scrolling the page does not move it.
-        scrollWheelZoom="center"
+        // The wheel scrolls the page (see above); a double click zooms around the centre, as the buttons do.
+        scrollWheelZoom={false}
         doubleClickZoom="center"
         style={{ width: '100%', height: '100%', background: plainBackground, direction: 'ltr' }}
       >

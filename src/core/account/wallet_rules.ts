@@ -1,7 +1,8 @@
 /** The wallet: how its balance, top-up requests and transactions read, and the checks of a top-up. */
 import { normalizeDigits } from '../digits';
 import { isJsonMap, readObject, readText, readTextOrNull, textForm, type JsonMap } from '../transport/readers';
-import { unbrokenCodes } from '../ltr_isolate';
+import { ltrIsolate, unbrokenCodes } from '../ltr_isolate';
+import { rtlLines } from '../text_direction';
 
 export const WALLET_TEXTS = {
   title: 'محفظتي',
@@ -79,7 +80,7 @@ export function topUpRequestRows(wallet: JsonMap | null): TopUpRequestRow[] {
       const method = readText(request, 'method') === 'instapay' ? TOP_UP_TEXTS.instapay : TOP_UP_TEXTS.mobileWallet;
       return {
         title: `${readText(request, 'amount')} ج.م · ${method}`,
-        subtitle: `${readText(request, 'reference_code')}\n${readText(request, 'review_note')}`,
+        subtitle: rtlLines([ltrIsolate(readText(request, 'reference_code')), readText(request, 'review_note')]),
         statusText: tone === 'approved' ? 'تمت الإضافة' : tone === 'rejected' ? 'مرفوض' : 'قيد المراجعة',
         tone,
       };
@@ -100,7 +101,7 @@ export function transactionRows(wallet: JsonMap | null): TransactionRow[] {
     const amount = readText(transaction, 'amount').trim().replace(/^[+-]+\s*/, '');
     return {
       title: unbrokenCodes(readText(transaction, 'description')),
-      subtitle: readText(transaction, 'created_at'),
+      subtitle: rtlLines([ltrIsolate(readText(transaction, 'created_at'))]),
       amountText: `\u2066${credit ? '+' : '-'}${amount}\u2069${currency}`,
       tone: credit ? 'credit' : 'debit',
     };

@@ -5,6 +5,8 @@
 import { normalizeDigits } from '../digits';
 import { parseAmountText } from '../orders/order_wizard_validation';
 import { readText, readTextOrNull, type JsonMap } from '../transport/readers';
+import { ltrIsolate } from '../ltr_isolate';
+import { rtlLines } from '../text_direction';
 
 export const FINANCE_TEXTS = {
   title: 'محفظة وأرباح المندوب',
@@ -59,7 +61,7 @@ export function ledgerRow(entry: JsonMap): LedgerRow {
   const sign = credit ? '+' : '-';
   return {
     title: ledgerTitles[readText(entry, 'entry_type')] ?? 'تسوية مالية',
-    subtitle: `${readText(entry, 'reference')}\n${readText(entry, 'created_at')}`,
+    subtitle: rtlLines([ltrIsolate(readText(entry, 'reference')), ltrIsolate(readText(entry, 'created_at'))]),
     amountText: `\u2066${sign}${unsignedAmount(entry)}\u2069${currency}`,
     tone: credit ? 'credit' : 'debit',
   };

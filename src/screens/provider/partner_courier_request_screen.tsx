@@ -285,8 +285,9 @@ const styles = StyleSheet.create({
   bannerLine: { ...text(15, 700, palette.white), writingDirection: 'rtl', alignSelf: 'flex-start' },
   heading: { ...text(17, 900, palette.ink), writingDirection: 'rtl', marginTop: 4 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  amountField: { flex: 2 },
-  paid: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 56 },
+  // The field takes what the box leaves, so that its hint "المبلغ المطلوب تحصيله (اختياري)" shows whole.
+  amountField: { flex: 1 },
+  paid: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 56, paddingEnd: 4 },
   paidText: text(14, 800, palette.ink),
   estimate: {
     borderRadius: 16,

@@ -130,7 +130,8 @@ export function ZarvoTextField(props: ZarvoTextFieldProps) {
         ]}
       />
       {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}
-      {props.endAccessory ?? (icon ? null : <View style={styles.noIcon} />)}
+      {/* The end keeps its room too: a value typed left to right (a phone, an amount) ends there. */}
+      {props.endAccessory ?? (suffix ? null : <View style={styles.noIcon} />)}
     </FieldFrame>
   );
   if (props.error) {

@@ -149,8 +149,7 @@ const styles = StyleSheet.create({
   labelBox: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingTop: 16 },
   // The theme's label font sets the size and spacing over these, as in the library.
   label: { letterSpacing: 1, fontSize: 13 },
-  // A time reads hour then minutes from the left ("7:05"), as everywhere in the app, also on a right-to-left page.
-  pickerBox: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, direction: 'ltr' },
+  pickerBox: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
   toggle: { margin: 0 },
 });

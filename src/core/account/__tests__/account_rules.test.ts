@@ -67,6 +67,19 @@ describe('the wallet', () => {
     ]);
   });
 
+  it("reads a request's reference and note and a transaction's date right to left, the date in its order", () => {
+    const [request, empty] = topUpRequestRows({
+      topup_requests: [
+        { amount: '300.00', reference_code: '88120457', review_note: 'تمت المطابقة' },
+        { amount: '150.00', reference_code: '', review_note: '' },
+      ],
+    });
+    expect(request?.subtitle).toBe('\u200F\u206688120457\u2069\n\u200Fتمت المطابقة');
+    expect(empty?.subtitle.trim()).toBe('');
+    const [row] = transactionRows({ transactions: [{ direction: 'credit', description: 'شحن', amount: '5', created_at: '2026-12-31 07:14:25' }] });
+    expect(row?.subtitle).toBe('\u200F\u20662026-12-31 07:14:25\u2069');
+  });
+
   it("keeps an order number in a transaction's line in one piece", () => {
     const [row] = transactionRows({ transactions: [{ direction: 'debit', description: 'دفع الطلب ZV-270101-11004', amount: '250' }] });
     expect(row?.title).toBe('دفع الطلب ZV\u2060-\u2060270101\u2060-\u206011004');

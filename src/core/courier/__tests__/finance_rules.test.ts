@@ -14,8 +14,13 @@ describe('ledger rows', () => {
     expect(row.amountText.startsWith('\u2066')).toBe(true);
   });
 
-  it('writes the reference and the date on two lines, empty when absent', () => {
-    expect(ledgerRow({ reference: 'ZV-1', created_at: '2025-03-05 14:07:00' }).subtitle).toBe('ZV-1\n2025-03-05 14:07:00');
+  it('writes the reference and the date on two lines, each read right to left with its parts in order, empty when absent', () => {
+    // Each line opens with the right-to-left mark (set at the start of the row's text, not at the left), and the
+    // date is isolated left to right ("2025-03-05 14:07:00" does not read "14:07:00 2025-03-05").
+    expect(ledgerRow({ reference: 'ZV-1', created_at: '2025-03-05 14:07:00' }).subtitle).toBe(
+      '\u200F\u2066ZV-1\u2069\n\u200F\u20662025-03-05 14:07:00\u2069',
+    );
+    expect(ledgerRow({ created_at: '2025-03-05 14:07:00' }).subtitle).toBe('\n\u200F\u20662025-03-05 14:07:00\u2069');
     expect(ledgerRow({}).subtitle).toBe('\n');
   });
 });
