@@ -126,7 +126,7 @@ export function SmartReminderEditor({ navigation, route }: ScreenProps<'SmartRem
         label="حدد وقت التذكير"
         cancelLabel="إلغاء"
         confirmLabel="تأكيد"
-        // The 12-hour dial, as every time reads ("7:00 ص"); its halves read "ص" and "م" (babel/arabic_day_halves.js).
+        // The 12-hour dial, as every time reads ("7:00 ص"); its halves read "ص" and "م" (babel/paper_dates_arabic.js).
         use24HourClock={false}
         onDismiss={() => setPickingTime(false)}
         onConfirm={({ hours, minutes }) => {

@@ -8,7 +8,7 @@
  * modal is not used elsewhere (the lint refuses it).
  *
  * The 12-hour dial names the halves of the day "ص" and "م"
- * (`babel/arabic_day_halves.js` rewrites the library's labels). Every opening
+ * (`babel/paper_dates_arabic.js` rewrites the library's labels). Every opening
  * starts from `hours` and `minutes`: a cancelled choice is not shown again.
  * The toggle between the dial and the typed-in time says what it does in Arabic.
  */
